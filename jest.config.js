@@ -1,0 +1,40 @@
+/** Two projects: the app under jest-expo, the development backend under plain node. */
+const esm = [
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', '@react-native-firebase',
+  'expo', '@expo', '@expo-google-fonts', 'react-navigation', '@react-navigation',
+  'color(-string|-convert|-name)?/', 'mobx(-react-lite)?/', 'rettime/', 'until-async/',
+  '@open-draft/deferred-promise/', 'react-native-otp-entry', 'react-native-toast-message',
+  'react-native-paper', '@googlemaps',
+];
+const mjs = {
+  '\\.mjs$': [
+    'babel-jest',
+    { presets: ['expo/internal/babel-preset'], caller: { name: 'metro', bundler: 'metro', platform: 'ios' } },
+  ],
+};
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+      transform: mjs,
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.perf-test\\.tsx$'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '\\.[cm]?[jt]sx?$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], caller: { name: 'metro', bundler: 'metro', platform: 'ios' } },
+        ],
+      },
+    },
+  ],
+};

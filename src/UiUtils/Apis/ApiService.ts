@@ -1,0 +1,193 @@
+import { config } from '../../config';
+import { Notification1, notificationModelFromJson } from '../../models/NotificationModel';
+
+type Text = string | null | undefined;
+type Body = Record<string, string | null>;
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' };
+
+/** Backend address of an endpoint. */
+export function endpointUrl(name: string): string {
+  return `${config.apiBaseUrl}/tolvek_delivery/Api/${name}`;
+}
+
+/** Where an image reference from the backend is shown from. */
+export function imageUrl(reference: string): string {
+  return `${config.apiBaseUrl}/tolvek_delivery/${reference}`;
+}
+
+/** The shared HTTP client: plain fetch, no time-out and no retry of its own. */
+export class HttpClient {
+  post(url: string, init: { headers?: Record<string, string>; body: string | URLSearchParams }) {
+    return fetch(url, { method: 'POST', ...init });
+  }
+}
+
+/** Body text for a 200 answer, null for any other status. Transport failures pass through. */
+async function bodyOf(response: Response): Promise<string | null> {
+  if (response.status !== 200) return null;
+  return response.text();
+}
+
+/** Builds a body whose members keep the listed key order; missing values become null. */
+function body(entries: [string, Text][]): Body {
+  const out: Body = {};
+  for (const [key, value] of entries) out[key] = value ?? null;
+  return out;
+}
+
+/** One static operation per backend endpoint. */
+export class ApiService {
+  private static shared: HttpClient | null = null;
+
+  static get client(): HttpClient {
+    if (!ApiService.shared) ApiService.shared = new HttpClient();
+    return ApiService.shared;
+  }
+
+  static imageUrl = imageUrl;
+
+  /** POSTs a JSON body; hands back the text of a 200 answer, else null. */
+  static async postJson(endpoint: string, entries: [string, Text][]): Promise<string | null> {
+    const response = await ApiService.client.post(endpointUrl(endpoint), {
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body(entries)),
+    });
+    return bodyOf(response);
+  }
+
+  static LoginUser(phone: Text) {
+    return ApiService.postJson('send_otp', [['phone', phone]]);
+  }
+
+  static OtpVerify(phone: Text, otp: Text, token: Text) {
+    return ApiService.postJson('verify_otp', [
+      ['phone', phone],
+      ['otp', otp],
+      ['token', token],
+    ]);
+  }
+
+  static DriverInformation(phone: Text, fullName: Text, email: Text, driverId: Text) {
+    return ApiService.postJson('driver_reg', [
+      ['full_name', fullName],
+      ['email', email],
+      ['phone', phone],
+      ['driver_id', driverId],
+    ]);
+  }
+
+  static getallBooking(driverId: Text, latitude: Text, longitude: Text) {
+    return ApiService.postJson('get_order_list', [
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['driver_id', driverId],
+    ]);
+  }
+
+  static orderdetails(bookingId: Text) {
+    return ApiService.postJson('booking_detail', [['booking_id', bookingId]]);
+  }
+
+  static OrderAccept(bookingId: Text, driverId: Text, status: Text) {
+    return ApiService.postJson('accept_booking', [
+      ['booking_id', bookingId],
+      ['driver_id', driverId],
+      ['status', status],
+    ]);
+  }
+
+  static OtpConfirm(otp: Text, bookingId: Text, type: Text) {
+    return ApiService.postJson('verify_otp_booking', [
+      ['otp', otp],
+      ['booking_id', bookingId],
+      ['type', type],
+    ]);
+  }
+
+  static fetchhistory(driverId: Text) {
+    return ApiService.postJson('all_booking', [
+      ['driver_id', driverId],
+      ['status', '5'],
+    ]);
+  }
+
+  /** The notification list, decoded; null for a non-200 answer. Unreadable bodies throw. */
+  static async fetchnotification(driverId: Text): Promise<Notification1[] | null> {
+    const text = await ApiService.postJson('driver_notifications', [['driver_id', driverId]]);
+    if (text === null) return null;
+    return notificationModelFromJson(text).data.notifications;
+  }
+
+  static getNotificationCount(driverId: Text) {
+    return ApiService.postJson('driver_notification_count', [['driver_id', driverId]]);
+  }
+
+  static fetchwallet(userId: Text) {
+    return ApiService.postJson('get_wallet', [
+      ['user_id', userId],
+      ['role', '2'],
+    ]);
+  }
+
+  static fetchearning(userId: Text, startDate: Text, endDate: Text) {
+    return ApiService.postJson('get_wallet_earning', [
+      ['user_id', userId],
+      ['role', '2'],
+      ['startDate', startDate],
+      ['endDate', endDate],
+    ]);
+  }
+
+  static Withdrawal(
+    userId: Text,
+    amount: Text,
+    bankName: Text,
+    holderName: Text,
+    accountNumber: Text,
+    bankCode: Text,
+  ) {
+    return ApiService.postJson('add_withdrawal', [
+      ['user_id', userId],
+      ['role', '2'],
+      ['amount', amount],
+      ['bank_name', bankName],
+      ['acc_holder_name', holderName],
+      ['acc_number', accountNumber],
+      ['ifsc_code', bankCode],
+    ]);
+  }
+
+  /** Form-encoded, unlike every other endpoint; the client sets the form content type. */
+  static async applyTransactionApi(amount: Text, driverId: Text, transactionId: Text) {
+    const form = new URLSearchParams();
+    form.append('amount', amount ?? '');
+    form.append('driver_id', driverId ?? '');
+    form.append('transaction_id', transactionId ?? '');
+    const response = await ApiService.client.post(endpointUrl('driver_transaction'), { body: form });
+    return bodyOf(response);
+  }
+
+  static profileupdate(driverId: Text, fullName: Text, email: Text, image: Text) {
+    return ApiService.postJson('edit_driver_profile', [
+      ['reg_id', driverId],
+      ['full_name', fullName],
+      ['email', email],
+      ['image', image],
+      ['ext', '.png'],
+    ]);
+  }
+}
+
+/**
+ * The two calls screens make directly, each through a client of its own.
+ * A non-200 answer fails with `failure`.
+ */
+export async function postDirect(endpoint: string, entries: [string, Text][], failure: string): Promise<string> {
+  const response = await new HttpClient().post(endpointUrl(endpoint), {
+    headers: JSON_HEADERS,
+    body: JSON.stringify(body(entries)),
+  });
+  if (response.status !== 200) throw new Error(failure);
+  return response.text();
+}

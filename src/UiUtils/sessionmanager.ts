@@ -1,0 +1,86 @@
+import { Preferences } from './preferences';
+
+/** Key names of the session record. */
+export class SharedPrefKeys {
+  static readonly UserId = 'userId';
+  static readonly Username = 'username';
+  static readonly number = 'number';
+  static readonly profile_img = 'profile_img';
+  static readonly useremail = 'useremail';
+  static readonly userLoggedIn = 'userLoggedIn';
+  static readonly OrderId = 'orderid';
+  static readonly latitute = 'latitute';
+  static readonly longitute = 'longitute';
+  /** E-mail from the sign-in answers; nothing reads it, kept for older installs. */
+  static readonly UseemailId = 'Useremailid';
+}
+
+/** Keys removed by sign-out, in removal order. The last position survives. */
+export const signOutKeys = [
+  SharedPrefKeys.Username,
+  SharedPrefKeys.useremail,
+  SharedPrefKeys.userLoggedIn,
+  SharedPrefKeys.UserId,
+  SharedPrefKeys.number,
+  SharedPrefKeys.profile_img,
+  SharedPrefKeys.OrderId,
+] as const;
+
+type Text = string | null | undefined;
+
+async function read(key: string): Promise<string | null> {
+  return (await Preferences.getInstance()).getString(key);
+}
+
+async function write(key: string, value: Text): Promise<void> {
+  // A missing value removes the key, so it reads back as nothing.
+  return (await Preferences.getInstance()).setString(key, value ?? null);
+}
+
+/** Static reads and writes of the session record. */
+export class SessionManager {
+  static getUserId = () => read(SharedPrefKeys.UserId);
+  static getUsername = () => read(SharedPrefKeys.Username);
+  static getnumber = () => read(SharedPrefKeys.number);
+  static getImage = () => read(SharedPrefKeys.profile_img);
+  static getemail = () => read(SharedPrefKeys.useremail);
+  static getOrderId = () => read(SharedPrefKeys.OrderId);
+  static getlatitute = () => read(SharedPrefKeys.latitute);
+  static getlongitute = () => read(SharedPrefKeys.longitute);
+
+  static async isUserLoggedIn(): Promise<boolean> {
+    return (await (await Preferences.getInstance()).getBool(SharedPrefKeys.userLoggedIn)) ?? false;
+  }
+
+  static saveId = (value: Text) => write(SharedPrefKeys.UserId, value);
+  static savename = (value: Text) => write(SharedPrefKeys.Username, value);
+  static savenumber = (value: Text) => write(SharedPrefKeys.number, value);
+  static save_image = (value: Text) => write(SharedPrefKeys.profile_img, value);
+  static SaveEmail = (value: Text) => write(SharedPrefKeys.useremail, value);
+  static SaveOrderId = (value: Text) => write(SharedPrefKeys.OrderId, value);
+  static SaveLatitude = (value: Text) => write(SharedPrefKeys.latitute, value);
+  static SaveLongitute = (value: Text) => write(SharedPrefKeys.longitute, value);
+
+  /**
+   * E-mail from the sign-in and registration answers. Stored where `getemail`
+   * reads it as well as under the older "Useremailid" key.
+   */
+  static async saveEmail(value: Text): Promise<void> {
+    await Promise.all([write(SharedPrefKeys.UseemailId, value), write(SharedPrefKeys.useremail, value)]);
+  }
+
+  /** Sets the signed-in flag; sign-in and registration call it. */
+  static async setLoggedIn(): Promise<void> {
+    return (await Preferences.getInstance()).setBool(SharedPrefKeys.userLoggedIn, true);
+  }
+
+  /** Removes the session keys in sign-out order, without waiting for the disk. */
+  static async signOut(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    await Promise.all(signOutKeys.map((key) => prefs.remove(key)));
+  }
+
+  static async removeOrderId(): Promise<void> {
+    return (await Preferences.getInstance()).remove(SharedPrefKeys.OrderId);
+  }
+}

@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { accentColor } from './UiUtils/ColorConfig';
+import { RootStackParamList, RouteName } from './navigation';
+import { initPush } from './platform/push';
+import { initialRoute, routeTable } from './routes';
+import { BannerHost } from './ui/BannerHost';
+import { ToastHost } from './ui/ToastHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: accentColor },
+};
+
+/** The application root: overlay host around the navigator and its route table. */
+export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: RouteName }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <BannerHost>
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              {(Object.keys(routeTable) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={routeTable[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </BannerHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up: the messaging core first, then the application root. */
+export function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    initPush()
+      .catch((error: unknown) => console.warn('Push messaging unavailable', error))
+      .finally(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}

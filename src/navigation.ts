@@ -1,0 +1,39 @@
+import { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+
+/** Screens that take arguments get them as optional params: by route name they have none. */
+export type RootStackParamList = {
+  '/splash': undefined;
+  '/Login': undefined;
+  '/custom_otp': { phone?: string } | undefined;
+  '/homepage': undefined;
+  '/editprofile': undefined;
+  '/notification': undefined;
+  '/orderdetails': undefined;
+  '/googlemap': undefined;
+  '/driverinfo': { phone?: string } | undefined;
+  '/WithDrawalScreen': undefined;
+  '/ReportScreen': undefined;
+  '/ConfirmOTP': { orderId?: string } | undefined;
+  '/NewOrder': { orderId?: string } | undefined;
+  '/ConfirmPickupOTpScreen': { orderId?: string } | undefined;
+  '/PaymentScreen': undefined;
+  /** Internal routes of screens without a name of their own. */
+  TermsPage: undefined;
+  TrackRider: {
+    pickupLatitude: string;
+    pickupLongitude: string;
+    deliveryLatitude: string;
+    deliveryLongitude: string;
+    pickupAddress: string;
+    deliveryAddress: string;
+  };
+};
+
+export type RouteName = keyof RootStackParamList;
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}

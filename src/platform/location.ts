@@ -1,0 +1,41 @@
+import * as Location from 'expo-location';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** A fix must not keep a screen waiting forever (location off, no signal). */
+const FIX_TIMEOUT_MS = 15000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Location timed out')), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** Asks for the foreground location permission; true when granted. */
+export async function requestLocationPermission(): Promise<boolean> {
+  const { status } = await Location.requestForegroundPermissionsAsync();
+  return status === Location.PermissionStatus.GRANTED;
+}
+
+/** Current position at best accuracy; fails when refused, off or too slow. */
+export async function getCurrentPosition(): Promise<Position> {
+  if (!(await requestLocationPermission())) throw new Error('Location permission refused');
+  const fix = await withTimeout(
+    Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest }),
+    FIX_TIMEOUT_MS,
+  );
+  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+}

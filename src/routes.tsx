@@ -1,0 +1,19 @@
+import { ComponentType } from 'react';
+
+import { RouteName } from './navigation';
+import { Homepage } from './screens/Homepage';
+import { LoginScreen } from './screens/LoginScreen';
+import { SplashScreen } from './screens/SplashScreen';
+
+/**
+ * The route table: route name to screen. Names are case-sensitive and spelt
+ * exactly as the app navigates by them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
+  '/splash': SplashScreen,
+  '/Login': LoginScreen,
+  '/homepage': Homepage,
+};
+
+export const initialRoute: RouteName = '/splash';

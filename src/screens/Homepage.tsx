@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { accentColor } from '../UiUtils/ColorConfig';
+import { OrderScreen } from '../tabscreens/OrderScreen';
+import { Profilescreen } from '../tabscreens/Profilescreen';
+import { Walletscreen } from '../tabscreens/Walletscreen';
+import { Icon, IconName } from '../ui/Icon';
+
+const tabs: { label: string; icon: IconName; Screen: () => React.ReactElement }[] = [
+  { label: 'Order', icon: 'briefcase', Screen: OrderScreen },
+  { label: 'Wallet', icon: 'wallet', Screen: Walletscreen },
+  { label: 'Profile', icon: 'account', Screen: Profilescreen },
+];
+
+/**
+ * Home tabs. Only the selected tab is mounted, so each tab's start work runs
+ * again whenever it is selected.
+ */
+export function Homepage() {
+  const [selected, setSelected] = useState(0);
+  const insets = useSafeAreaInsets();
+  const onTabTapped = (index: number) => setSelected(index);
+  const Current = tabs[selected]!.Screen;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Current />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? accentColor : '#757575';
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => onTabTapped(index)}
+            >
+              <Icon name={tab.icon} color={color} size={active ? 26 : 24} />
+              <Text style={[styles.label, { color }, active && styles.activeLabel]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D0D0',
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { fontSize: 12, marginTop: 2 },
+  activeLabel: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Orders tab; its screens are on the way. */
+export function OrderScreen() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>Orders</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: 'bold' },
+});

@@ -1,0 +1,57 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import NetInfo from '@react-native-community/netinfo';
+import { configure } from 'mobx';
+
+import { resetRegistry } from '../src/controllers/registry';
+import { Preferences } from '../src/UiUtils/preferences';
+
+configure({ enforceActions: 'never' });
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return { ...actual, default: { ...actual.default, shouldUseNativeDriver: () => false } };
+});
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = (props: object) => require('react').createElement(View, { ...props, testID: 'map-view' });
+  const Marker = (props: object) => require('react').createElement(View, { ...props, testID: 'map-marker' });
+  const Polyline = (props: object) => require('react').createElement(View, { ...props, testID: 'map-polyline' });
+  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
+});
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'web-view' });
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'test-push-token'),
+  requestPermission: jest.fn(async () => 1),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  getInitialNotification: jest.fn(async () => null),
+  setBackgroundMessageHandler: jest.fn(),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+}));
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 6.5244, longitude: 3.3792 } })),
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  Accuracy: { Highest: 6 },
+}));
+
+const defaultNet = { type: 'cellular', isConnected: true, isInternetReachable: true, details: null };
+
+beforeEach(() => {
+  resetRegistry();
+  Preferences.resetForTests();
+  require('@react-native-async-storage/async-storage').clear();
+  (NetInfo.fetch as jest.Mock).mockResolvedValue(defaultNet);
+});

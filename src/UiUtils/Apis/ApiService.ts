@@ -5,6 +5,7 @@ type Text = string | null | undefined;
 type Body = Record<string, string | null>;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' };
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 /** Backend address of an endpoint. */
 export function endpointUrl(name: string): string {
@@ -18,7 +19,7 @@ export function imageUrl(reference: string): string {
 
 /** The shared HTTP client: plain fetch, no time-out and no retry of its own. */
 export class HttpClient {
-  post(url: string, init: { headers?: Record<string, string>; body: string | URLSearchParams }) {
+  post(url: string, init: { headers: Record<string, string>; body: string }) {
     return fetch(url, { method: 'POST', ...init });
   }
 }
@@ -158,13 +159,22 @@ export class ApiService {
     ]);
   }
 
-  /** Form-encoded, unlike every other endpoint; the client sets the form content type. */
+  /**
+   * Form fields, unlike every other endpoint. The form content type is set
+   * here because not every fetch polyfill recognises URLSearchParams bodies.
+   */
   static async applyTransactionApi(amount: Text, driverId: Text, transactionId: Text) {
-    const form = new URLSearchParams();
-    form.append('amount', amount ?? '');
-    form.append('driver_id', driverId ?? '');
-    form.append('transaction_id', transactionId ?? '');
-    const response = await ApiService.client.post(endpointUrl('driver_transaction'), { body: form });
+    const form = [
+      ['amount', amount],
+      ['driver_id', driverId],
+      ['transaction_id', transactionId],
+    ]
+      .map(([k, v]) => `${encodeURIComponent(k!)}=${encodeURIComponent(v ?? '')}`)
+      .join('&');
+    const response = await ApiService.client.post(endpointUrl('driver_transaction'), {
+      headers: FORM_HEADERS,
+      body: form,
+    });
     return bodyOf(response);
   }
 

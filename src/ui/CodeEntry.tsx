@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
+
+import { accentColor } from '../UiUtils/ColorConfig';
+
+/**
+ * Four single-digit boxes on a number keyboard. `onComplete` gets the code
+ * each time all four hold a digit; partial entries report nothing, so the
+ * caller keeps its last complete code.
+ */
+export function CodeEntry({
+  onComplete,
+  label = 'One-time code',
+}: {
+  onComplete: (code: string) => void;
+  label?: string;
+}) {
+  return (
+    <OtpInput
+      numberOfDigits={4}
+      type="numeric"
+      autoFocus={false}
+      blurOnFilled
+      focusColor={accentColor}
+      onTextChange={(text) => {
+        if (/^\d{4}$/.test(text)) onComplete(text);
+      }}
+      textInputProps={{ accessibilityLabel: label, testID: 'code-entry' }}
+      theme={{
+        containerStyle: styles.row,
+        pinCodeContainerStyle: styles.box,
+        pinCodeTextStyle: styles.digit,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-evenly', gap: 8 },
+  box: { width: 52, height: 56, borderRadius: 8, borderWidth: 1.5, borderColor: '#C8C8C8', backgroundColor: '#FFFFFF' },
+  digit: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
+});

@@ -1,0 +1,52 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { config } from '../src/config';
+
+/** Records every request to the backend for assertions on URL, headers and body. */
+export interface Sent {
+  endpoint: string;
+  url: string;
+  contentType: string | null;
+  body: string;
+}
+
+export const sent: Sent[] = [];
+
+export const server = setupServer();
+
+export type Reply = { status?: number; body: unknown } | 'network-error';
+
+/** Answers `endpoint` with the given replies in turn (the last one repeats). */
+export function answer(endpoint: string, ...replies: Reply[]) {
+  let i = 0;
+  server.use(
+    http.post(`${config.apiBaseUrl}/tolvek_delivery/Api/${endpoint}`, async ({ request }) => {
+      sent.push({
+        endpoint,
+        url: request.url,
+        contentType: request.headers.get('content-type'),
+        body: await request.text(),
+      });
+      const reply = replies[Math.min(i++, replies.length - 1)]!;
+      if (reply === 'network-error') return HttpResponse.error();
+      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      return new HttpResponse(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+}
+
+/** Bodies sent to `endpoint`, parsed. */
+export function bodiesSentTo(endpoint: string): Record<string, unknown>[] {
+  return sent.filter((s) => s.endpoint === endpoint).map((s) => JSON.parse(s.body) as Record<string, unknown>);
+}
+
+/** Call at the top of a test file that talks HTTP (under the node environment). */
+export function useMswServer() {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    sent.length = 0;
+  });
+  afterAll(() => server.close());
+}

@@ -12,9 +12,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return { ...actual, default: { ...actual.default, shouldUseNativeDriver: () => false } };
+// Else Paper's helper text waits on a native animation and stays invisible.
+require('react-native/src/private/animated/NativeAnimatedHelper').default.shouldUseNativeDriver = () => false;
+// Icon fonts load asynchronously and redraw outside act(); draw icons as named stubs.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = require('react-native');
+  const Icon = ({ name, ...rest }: { name: string }) =>
+    require('react').createElement(Text, { ...rest, testID: `icon-${name}` }, name);
+  Icon.glyphMap = {};
+  return { __esModule: true, default: Icon };
 });
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');

@@ -1,0 +1,77 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setLink } from '../../../test/net';
+import { renderApp } from '../../../test/render';
+import { SessionManager } from '../../UiUtils/sessionmanager';
+import * as location from '../../platform/location';
+import * as toast from '../../ui/toast';
+
+jest.mock('../../platform/location');
+const getCurrentPosition = jest.mocked(location.getCurrentPosition);
+
+/** Lets pending promises settle under fake timers. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+describe('splash decision', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    getCurrentPosition.mockResolvedValue({ latitude: 6.5, longitude: 3.3 });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the title, then 5 s after the flag is read replaces itself with sign-in', async () => {
+    renderApp();
+    expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(4900));
+    expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.getByText('Sigin with Phone Number')).toBeTruthy();
+    expect(screen.queryByText('TOLVEK EXPRESS DELIVERY')).toBeNull();
+  });
+
+  it('the 5 s start only once the position has come', async () => {
+    let deliver: (p: location.Position) => void = () => {};
+    getCurrentPosition.mockReturnValue(new Promise((r) => (deliver = r)));
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
+    deliver({ latitude: 1, longitude: 2 });
+    await settle();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Sigin with Phone Number')).toBeTruthy();
+  });
+
+  it('goes to the home tabs for a signed-in driver', async () => {
+    await SessionManager.setLoggedIn();
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByRole('tab', { name: 'Order' })).toBeTruthy();
+  });
+
+  it('goes on when no position can be had', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('Location permission refused'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Sigin with Phone Number')).toBeTruthy();
+  });
+
+  it('without a network link shows the toast and stays, however long', async () => {
+    setLink('none');
+    const showToast = jest.spyOn(toast, 'showToast');
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(showToast).toHaveBeenCalledWith('No Internet connection');
+    expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+});

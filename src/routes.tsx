@@ -9,7 +9,6 @@ import { SplashScreen } from './screens/SplashScreen';
  * The route table: route name to screen. Names are case-sensitive and spelt
  * exactly as the app navigates by them.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/splash': SplashScreen,
   '/Login': LoginScreen,

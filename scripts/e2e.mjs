@@ -1,0 +1,38 @@
+// Browser flows: export the web build against a throw-away backend, then run Playwright.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const backendPort = process.env.E2E_BACKEND_PORT ?? '8797';
+const webPort = process.env.E2E_WEB_PORT ?? '8798';
+const backend = `http://127.0.0.1:${backendPort}`;
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_BACKEND_PORT: backendPort,
+  E2E_WEB_PORT: webPort,
+  EXPO_PUBLIC_API_BASE_URL: backend,
+  EXPO_PUBLIC_DIRECTIONS_HOST: `${backend}/dev/directions`,
+  EXPO_PUBLIC_MAP_TILE_URL: `${backend}/dev/tiles/{z}/{x}/{y}.png`,
+};
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const run = spawnSync(
+  'node_modules/.bin/playwright',
+  ['test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  { stdio: 'inherit', env },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,247 @@
+import {
+  DateTime,
+  JsonObject,
+  parseJsonObject,
+  readDateTime,
+  readObject,
+  readObjectList,
+  readText,
+} from './json';
+
+type Text = string | null;
+
+/** The driver who delivered a booking. */
+export class DriverDetail {
+  constructor(
+    readonly full_name: Text,
+    readonly email: Text,
+    readonly phone: Text,
+    readonly image: Text,
+  ) {}
+
+  static fromJson(o: JsonObject): DriverDetail {
+    return new DriverDetail(
+      readText(o, 'full_name'),
+      readText(o, 'email'),
+      readText(o, 'phone'),
+      readText(o, 'image'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { full_name: this.full_name, email: this.email, phone: this.phone, image: this.image };
+  }
+}
+
+/**
+ * One delivered booking of the `all_booking` answer. Fields are the JSON keys
+ * in answer order. As with the offered orders, each field is set once in the
+ * constructor and the usual string case is a plain property read; null,
+ * absent and wrong types go through `readText`.
+ */
+export class AllBooking {
+  readonly id!: Text;
+  readonly user_id!: Text;
+  readonly order_number!: Text;
+  readonly pickup_address!: Text;
+  readonly pickup_landmark!: Text;
+  readonly pickup_firstname!: Text;
+  readonly pickup_lastname!: Text;
+  readonly pickup_email!: Text;
+  readonly pickup_mobile!: Text;
+  readonly delivery_address!: Text;
+  readonly delivery_landmark!: Text;
+  /** Pickup latitude; the backend's key is spelt this way. */
+  readonly pickletitude!: Text;
+  readonly pickuplongitude!: Text;
+  readonly deliverylatitude!: Text;
+  readonly deliverylongitude!: Text;
+  readonly delivery_firstname!: Text;
+  readonly delivery_lastname!: Text;
+  readonly delivery_email!: Text;
+  readonly delivery_mobile!: Text;
+  readonly delivery_dates!: Text;
+  readonly delivery_time!: Text;
+  readonly is_return_order!: Text;
+  readonly is_merchant!: Text;
+  readonly distance!: Text;
+  readonly duration!: Text;
+  readonly amount!: Text;
+  readonly status!: Text;
+  readonly delivery_type_id!: Text;
+  readonly created_at!: DateTime;
+  readonly updated_at!: DateTime;
+  readonly driver_id!: Text;
+  /** Plain text here, unlike the offered orders' date-time. */
+  readonly last_delivery_date!: Text;
+  readonly delivery_type_name!: Text;
+  readonly delivery_type_image!: Text;
+  readonly delivery_type_type!: Text;
+  readonly delivery_type_price!: Text;
+  readonly delivery_type_tax!: Text;
+  readonly user_name!: Text;
+  readonly user_email!: Text;
+  readonly user_phone!: Text;
+  readonly user_image!: Text;
+  readonly driver_detail!: DriverDetail;
+
+  private constructor(o: JsonObject) {
+    this.id = typeof o.id === 'string' ? o.id : readText(o, 'id');
+    this.user_id = typeof o.user_id === 'string' ? o.user_id : readText(o, 'user_id');
+    this.order_number = typeof o.order_number === 'string' ? o.order_number : readText(o, 'order_number');
+    this.pickup_address =
+      typeof o.pickup_address === 'string' ? o.pickup_address : readText(o, 'pickup_address');
+    this.pickup_landmark =
+      typeof o.pickup_landmark === 'string' ? o.pickup_landmark : readText(o, 'pickup_landmark');
+    this.pickup_firstname =
+      typeof o.pickup_firstname === 'string' ? o.pickup_firstname : readText(o, 'pickup_firstname');
+    this.pickup_lastname =
+      typeof o.pickup_lastname === 'string' ? o.pickup_lastname : readText(o, 'pickup_lastname');
+    this.pickup_email = typeof o.pickup_email === 'string' ? o.pickup_email : readText(o, 'pickup_email');
+    this.pickup_mobile = typeof o.pickup_mobile === 'string' ? o.pickup_mobile : readText(o, 'pickup_mobile');
+    this.delivery_address =
+      typeof o.delivery_address === 'string' ? o.delivery_address : readText(o, 'delivery_address');
+    this.delivery_landmark =
+      typeof o.delivery_landmark === 'string' ? o.delivery_landmark : readText(o, 'delivery_landmark');
+    this.pickletitude = typeof o.pickletitude === 'string' ? o.pickletitude : readText(o, 'pickletitude');
+    this.pickuplongitude =
+      typeof o.pickuplongitude === 'string' ? o.pickuplongitude : readText(o, 'pickuplongitude');
+    this.deliverylatitude =
+      typeof o.deliverylatitude === 'string' ? o.deliverylatitude : readText(o, 'deliverylatitude');
+    this.deliverylongitude =
+      typeof o.deliverylongitude === 'string' ? o.deliverylongitude : readText(o, 'deliverylongitude');
+    this.delivery_firstname =
+      typeof o.delivery_firstname === 'string' ? o.delivery_firstname : readText(o, 'delivery_firstname');
+    this.delivery_lastname =
+      typeof o.delivery_lastname === 'string' ? o.delivery_lastname : readText(o, 'delivery_lastname');
+    this.delivery_email =
+      typeof o.delivery_email === 'string' ? o.delivery_email : readText(o, 'delivery_email');
+    this.delivery_mobile =
+      typeof o.delivery_mobile === 'string' ? o.delivery_mobile : readText(o, 'delivery_mobile');
+    this.delivery_dates =
+      typeof o.delivery_dates === 'string' ? o.delivery_dates : readText(o, 'delivery_dates');
+    this.delivery_time = typeof o.delivery_time === 'string' ? o.delivery_time : readText(o, 'delivery_time');
+    this.is_return_order =
+      typeof o.is_return_order === 'string' ? o.is_return_order : readText(o, 'is_return_order');
+    this.is_merchant = typeof o.is_merchant === 'string' ? o.is_merchant : readText(o, 'is_merchant');
+    this.distance = typeof o.distance === 'string' ? o.distance : readText(o, 'distance');
+    this.duration = typeof o.duration === 'string' ? o.duration : readText(o, 'duration');
+    this.amount = typeof o.amount === 'string' ? o.amount : readText(o, 'amount');
+    this.status = typeof o.status === 'string' ? o.status : readText(o, 'status');
+    this.delivery_type_id =
+      typeof o.delivery_type_id === 'string' ? o.delivery_type_id : readText(o, 'delivery_type_id');
+    this.created_at = readDateTime(o, 'created_at');
+    this.updated_at = readDateTime(o, 'updated_at');
+    this.driver_id = typeof o.driver_id === 'string' ? o.driver_id : readText(o, 'driver_id');
+    this.last_delivery_date =
+      typeof o.last_delivery_date === 'string' ? o.last_delivery_date : readText(o, 'last_delivery_date');
+    this.delivery_type_name =
+      typeof o.delivery_type_name === 'string' ? o.delivery_type_name : readText(o, 'delivery_type_name');
+    this.delivery_type_image =
+      typeof o.delivery_type_image === 'string' ? o.delivery_type_image : readText(o, 'delivery_type_image');
+    this.delivery_type_type =
+      typeof o.delivery_type_type === 'string' ? o.delivery_type_type : readText(o, 'delivery_type_type');
+    this.delivery_type_price =
+      typeof o.delivery_type_price === 'string' ? o.delivery_type_price : readText(o, 'delivery_type_price');
+    this.delivery_type_tax =
+      typeof o.delivery_type_tax === 'string' ? o.delivery_type_tax : readText(o, 'delivery_type_tax');
+    this.user_name = typeof o.user_name === 'string' ? o.user_name : readText(o, 'user_name');
+    this.user_email = typeof o.user_email === 'string' ? o.user_email : readText(o, 'user_email');
+    this.user_phone = typeof o.user_phone === 'string' ? o.user_phone : readText(o, 'user_phone');
+    this.user_image = typeof o.user_image === 'string' ? o.user_image : readText(o, 'user_image');
+    this.driver_detail = DriverDetail.fromJson(readObject(o, 'driver_detail'));
+  }
+
+  /** Throws `DecodeError` for a wrong type, a missing date-time or no driver object. */
+  static fromJson(o: JsonObject): AllBooking {
+    return new AllBooking(o);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      user_id: this.user_id,
+      order_number: this.order_number,
+      pickup_address: this.pickup_address,
+      pickup_landmark: this.pickup_landmark,
+      pickup_firstname: this.pickup_firstname,
+      pickup_lastname: this.pickup_lastname,
+      pickup_email: this.pickup_email,
+      pickup_mobile: this.pickup_mobile,
+      delivery_address: this.delivery_address,
+      delivery_landmark: this.delivery_landmark,
+      pickletitude: this.pickletitude,
+      pickuplongitude: this.pickuplongitude,
+      deliverylatitude: this.deliverylatitude,
+      deliverylongitude: this.deliverylongitude,
+      delivery_firstname: this.delivery_firstname,
+      delivery_lastname: this.delivery_lastname,
+      delivery_email: this.delivery_email,
+      delivery_mobile: this.delivery_mobile,
+      delivery_dates: this.delivery_dates,
+      delivery_time: this.delivery_time,
+      is_return_order: this.is_return_order,
+      is_merchant: this.is_merchant,
+      distance: this.distance,
+      duration: this.duration,
+      amount: this.amount,
+      status: this.status,
+      delivery_type_id: this.delivery_type_id,
+      created_at: this.created_at.toIso8601String(),
+      updated_at: this.updated_at.toIso8601String(),
+      driver_id: this.driver_id,
+      last_delivery_date: this.last_delivery_date,
+      delivery_type_name: this.delivery_type_name,
+      delivery_type_image: this.delivery_type_image,
+      delivery_type_type: this.delivery_type_type,
+      delivery_type_price: this.delivery_type_price,
+      delivery_type_tax: this.delivery_type_tax,
+      user_name: this.user_name,
+      user_email: this.user_email,
+      user_phone: this.user_phone,
+      user_image: this.user_image,
+      driver_detail: this.driver_detail.toJson(),
+    };
+  }
+}
+
+/** The "data" object of the `all_booking` answer. */
+export class Data {
+  constructor(readonly all_booking: AllBooking[]) {}
+
+  static fromJson(o: JsonObject): Data {
+    return new Data(readObjectList(o, 'all_booking', AllBooking.fromJson));
+  }
+
+  toJson(): JsonObject {
+    const list = new Array<JsonObject>(this.all_booking.length);
+    for (let i = 0; i < list.length; i++) list[i] = this.all_booking[i]!.toJson();
+    return { all_booking: list };
+  }
+}
+
+/** The `all_booking` answer: the driver's delivered bookings. */
+export class OrderHistoryModel {
+  constructor(
+    readonly data: Data,
+    readonly message: Text,
+    readonly status: Text,
+  ) {}
+
+  static fromJson(o: JsonObject): OrderHistoryModel {
+    return new OrderHistoryModel(
+      Data.fromJson(readObject(o, 'data')),
+      readText(o, 'message'),
+      readText(o, 'status'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { data: this.data.toJson(), message: this.message, status: this.status };
+  }
+}
+
+/** Answer text to record; throws `DecodeError` for no body, non-JSON or a bad booking. */
+export function orderHistoryModelFromJson(text: string | null | undefined): OrderHistoryModel {
+  return OrderHistoryModel.fromJson(parseJsonObject(text));
+}

@@ -1,15 +1,145 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
-/** Phone sign-in; the form is on the way. */
-export function LoginScreen() {
+import { accentColor, colors } from '../UiUtils/ColorConfig';
+import { Constants } from '../UiUtils/constant';
+import { SizeConfig } from '../UiUtils/SizeConfig';
+import { LoginController } from '../controllers/LoginController';
+import { put } from '../controllers/registry';
+import { ScreenProps } from '../navigation';
+import { messages, showToast } from '../ui/toast';
+import { Spinner } from '../ui/Spinner';
+import { StatusAnswer } from './signin/answers';
+import { DEFAULT_DIAL_CODE } from './signin/countries';
+import { DialCodePicker } from './signin/DialCodePicker';
+import { askServer } from './signin/request';
+import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
+
+// Rows are 7% of the window high, but never below a comfortable touch target.
+const MIN_ROW_HEIGHT = 48;
+
+/** Phone sign-in: asks the backend to send a code, then hands over to the code screen. */
+export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
+  SizeConfig.init(useWindowDimensions());
+  const controller = put(LoginController);
+  const [phone, setPhone] = useState('');
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [busy, setBusy] = useState(false);
+  // Shown only after "Continue", and kept until the next tap.
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const pending = useRef(false);
+
+  const onContinue = async () => {
+    if (pending.current) return;
+    const error = phoneValidate(phone);
+    setPhoneError(error);
+    if (error) {
+      showToast('Please Enter Valid number', true);
+      return;
+    }
+    const full = internationalNumber(dialCode, phone);
+    pending.current = true;
+    try {
+      if (!(await Constants.check())) {
+        showToast(messages.noInternet);
+        return;
+      }
+      setBusy(true);
+      const answer = await askServer(() => controller.Login(full), StatusAnswer.fromText);
+      setBusy(false);
+      if (!answer) return;
+      if (answer.ok) navigation.replace('/custom_otp', { phone: full });
+      showToast(answer.message);
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.page}>
+        <Spinner />
+      </View>
+    );
+  }
+
+  const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
   return (
-    <View style={styles.page}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.logoArea, { height: SizeConfig.blockSizeHorizontal * 30 }]}>
+        <Image
+          source={require('../../assets/image/logomainnn.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="TOLVEK logo"
+        />
+      </View>
       <Text style={styles.title}>Sigin with Phone Number</Text>
-    </View>
+      <View style={[styles.box, { height: rowHeight }]}>
+        <View style={styles.picker}>
+          <DialCodePicker onChange={setDialCode} />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            mode="flat"
+            placeholder="Phone Number"
+            accessibilityLabel="Phone Number"
+            value={phone}
+            onChangeText={(text) => setPhone(text.slice(0, PHONE_MAX_LENGTH))}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            maxLength={PHONE_MAX_LENGTH}
+            numberOfLines={1}
+            error={phoneError !== null}
+            style={[styles.input, { height: rowHeight }]}
+            underlineColor="transparent"
+            activeUnderlineColor={accentColor}
+          />
+        </View>
+      </View>
+      <HelperText type="error" visible={phoneError !== null} style={styles.error}>
+        {phoneError ?? ''}
+      </HelperText>
+      <Button
+        mode="contained"
+        onPress={onContinue}
+        buttonColor={accentColor}
+        textColor={colors.white}
+        style={[styles.button, { height: rowHeight }]}
+        contentStyle={{ height: rowHeight }}
+        labelStyle={styles.buttonLabel}
+      >
+        Continue
+      </Button>
+      <Text style={styles.note}>We will send OTP for verification</Text>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  title: { color: '#FFFFFF', fontSize: 18 },
+  page: { flex: 1, backgroundColor: colors.black },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 24 },
+  logoArea: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  logo: { width: '60%', height: '100%' },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  picker: { flex: 1, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#C8C8C8' },
+  field: { flex: 2, justifyContent: 'center' },
+  input: { backgroundColor: colors.white, fontSize: 16 },
+  error: { color: '#FF6B6B' },
+  button: { borderRadius: 8, justifyContent: 'center' },
+  buttonLabel: { fontSize: 17, fontWeight: 'bold' },
+  note: { color: colors.white, textAlign: 'center', marginTop: 20, fontSize: 14 },
 });

@@ -1,0 +1,206 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  driverDetailJson,
+  refusalJson,
+  sendOtpJson,
+  SIGNIN_PHONE,
+  verifyOtpJson,
+} from '../../../test/factories/signin';
+import { answer, bodiesSentTo, Reply, sent, useMswServer } from '../../../test/msw';
+import { setLink } from '../../../test/net';
+import { Preferences } from '../../UiUtils/preferences';
+import { SessionManager } from '../../UiUtils/sessionmanager';
+import { getPushToken } from '../../platform/push';
+import { messages, showToast } from '../../ui/toast';
+import { navRef, renderSignIn, stackNames } from './signinHarness';
+
+jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
+jest.mock('../../platform/push', () => ({ initPush: jest.fn(), getPushToken: jest.fn() }));
+const toast = jest.mocked(showToast);
+const pushToken = jest.mocked(getPushToken);
+
+useMswServer();
+
+const enterCode = (code: string) => fireEvent.changeText(screen.getByTestId('code-entry'), code);
+const tapVerify = () => fireEvent.press(screen.getByText('Verify'));
+
+/** A token the test hands over when it chooses. */
+function tokenLater() {
+  let give: (token: string | null) => void = () => {};
+  pushToken.mockReturnValue(new Promise((resolve) => (give = resolve)));
+  return (token: string | null) => act(async () => give(token));
+}
+
+async function openWithToken(token: string | null = 'push-token-abc') {
+  pushToken.mockResolvedValue(token);
+  renderSignIn('/custom_otp', { phone: SIGNIN_PHONE });
+  await act(async () => {});
+}
+
+async function sessionRecord() {
+  const prefs = await Preferences.getInstance();
+  return {
+    signedIn: await SessionManager.isUserLoggedIn(),
+    userId: await SessionManager.getUserId(),
+    number: await SessionManager.getnumber(),
+    image: await SessionManager.getImage(),
+    name: await SessionManager.getUsername(),
+    email: await SessionManager.getemail(),
+    emailOldKey: await prefs.getString('Useremailid'),
+  };
+}
+
+describe('sign-in code screen', () => {
+  beforeEach(() => {
+    toast.mockClear();
+    pushToken.mockReset();
+  });
+
+  it('sends null "otp" before a complete code and null "token" before the token arrives', async () => {
+    answer('verify_otp', { body: refusalJson('Invalid OTP') });
+    const giveToken = tokenLater();
+    renderSignIn('/custom_otp', { phone: SIGNIN_PHONE });
+
+    tapVerify();
+    enterCode('12'); // a partial entry is not a code
+    await waitFor(() => expect(sent).toHaveLength(1));
+    tapVerify();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await giveToken('push-token-abc');
+    enterCode('1234');
+    tapVerify();
+    await waitFor(() => expect(sent).toHaveLength(3));
+
+    expect(bodiesSentTo('verify_otp')).toEqual([
+      { phone: SIGNIN_PHONE, otp: null, token: null },
+      { phone: SIGNIN_PHONE, otp: null, token: null },
+      { phone: SIGNIN_PHONE, otp: '1234', token: 'push-token-abc' },
+    ]);
+  });
+
+  it('shows each complete code in the dialog; a later code replaces the earlier one', async () => {
+    answer('verify_otp', { body: refusalJson('Invalid OTP') });
+    await openWithToken();
+
+    enterCode('1234');
+    expect(await screen.findByText('Verification Code')).toBeTruthy();
+    expect(screen.getByText('Code entered is 1234')).toBeTruthy();
+    enterCode('5678');
+    expect(await screen.findByText('Code entered is 5678')).toBeTruthy();
+    tapVerify();
+
+    await waitFor(() => expect(bodiesSentTo('verify_otp')[0]?.otp).toBe('5678'));
+  });
+
+  it.each([
+    { who: 'a known driver', isRegistered: '1', stack: ['/homepage'] },
+    { who: 'an unregistered driver', isRegistered: '0', stack: ['/custom_otp', '/driverinfo'] },
+  ])('signs $who in, writes the session and routes to $stack', async ({ isRegistered, stack }) => {
+    answer('verify_otp', { body: verifyOtpJson({ is_registered: isRegistered }) });
+    await openWithToken();
+    enterCode('1234');
+    tapVerify();
+
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    expect(await sessionRecord()).toEqual({
+      signedIn: true,
+      userId: '7',
+      number: '+2348030000007',
+      image: 'uploads/drivers/7.png',
+      name: 'Ada Obi',
+      email: 'ada@example.com',
+      emailOldKey: 'ada@example.com',
+    });
+    expect(toast).toHaveBeenCalledWith('Login successfully');
+  });
+
+  it('hands registration the number built at sign-in, not the one in the answer', async () => {
+    answer('verify_otp', { body: verifyOtpJson({ is_registered: '0' }) });
+    await openWithToken();
+    enterCode('1234');
+    tapVerify();
+
+    expect(await screen.findByDisplayValue(SIGNIN_PHONE)).toBeTruthy();
+    expect(screen.queryByDisplayValue(driverDetailJson().phone as string)).toBeNull();
+  });
+
+  it('on a refusal shows the backend message and signs nobody in', async () => {
+    answer('verify_otp', { body: refusalJson('OTP expired, request a new one') });
+    await openWithToken();
+    enterCode('1234');
+    tapVerify();
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('OTP expired, request a new one'));
+    expect(stackNames()).toEqual(['/custom_otp']);
+    expect(await SessionManager.isUserLoggedIn()).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['a transport failure', 'network-error'],
+    ['HTTP 500', { status: 500, body: verifyOtpJson() }],
+    ['a body that is not JSON', { body: 'Internal error' }],
+    ['success without the driver', { body: { status: '1', message: 'Login successfully' } }],
+    ['a driver member of the wrong type', { body: verifyOtpJson({ reg_id: 7 }) }],
+  ])('after %s stays, signs nobody in, toasts once and logs no secret', async (_, reply) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    answer('verify_otp', reply);
+    await openWithToken();
+    enterCode('4321');
+    tapVerify();
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.serverUnreachable));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/custom_otp']);
+    expect(await SessionManager.isUserLoggedIn()).toBe(false);
+    const logged = JSON.stringify(warn.mock.calls);
+    for (const secret of ['4321', 'push-token-abc', SIGNIN_PHONE]) expect(logged).not.toContain(secret);
+    warn.mockRestore();
+  });
+
+  it('without a network link toasts and sends nothing', async () => {
+    setLink('none');
+    await openWithToken();
+    enterCode('1234');
+    tapVerify();
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.noInternet));
+    expect(sent).toHaveLength(0);
+  });
+
+  it('verifies with a null token when the push service has none', async () => {
+    answer('verify_otp', { body: verifyOtpJson() });
+    await openWithToken(null);
+    enterCode('1234');
+    tapVerify();
+
+    await waitFor(() => expect(stackNames()).toEqual(['/homepage']));
+    expect(bodiesSentTo('verify_otp')[0]?.token).toBeNull();
+  });
+
+  it('"Resend New Code" asks for a new code for the same phone and shows the answer', async () => {
+    answer('send_otp', { body: sendOtpJson({ message: 'OTP resent' }) }, 'network-error');
+    await openWithToken();
+
+    fireEvent.press(screen.getByText('Resend New Code'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('OTP resent'));
+    expect(bodiesSentTo('send_otp')).toEqual([{ phone: SIGNIN_PHONE }]);
+
+    fireEvent.press(screen.getByText('Resend New Code'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.serverUnreachable));
+    expect(screen.getByRole('button', { name: 'Resend New Code' })).not.toBeDisabled();
+  });
+
+  it('the back arrow returns to sign-in when nothing is beneath, and goes back otherwise', async () => {
+    await openWithToken();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Sigin with Phone Number')).toBeTruthy();
+    expect(stackNames()).toEqual(['/Login']);
+
+    await act(async () => navRef.navigate('/custom_otp', { phone: SIGNIN_PHONE }));
+    expect(stackNames()).toEqual(['/Login', '/custom_otp']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackNames()).toEqual(['/Login']));
+  });
+});

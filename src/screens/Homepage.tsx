@@ -29,7 +29,7 @@ export function Homepage() {
       <View style={styles.body}>
         <Current />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => {
           const active = index === selected;
           const color = active ? accentColor : '#757575';
@@ -37,9 +37,9 @@ export function Homepage() {
             <Pressable
               key={tab.label}
               style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={active}
               onPress={() => onTabTapped(index)}
             >
               <Icon name={tab.icon} color={color} size={active ? 26 : 24} />

@@ -28,7 +28,8 @@ describe('home tabs', () => {
   it('opens on Order, mounts only the selected tab, and reruns its start work on every selection', () => {
     render(<Homepage />);
     expect(screen.getByText('Order tab body')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Order' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Order', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Wallet', selected: false })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
     expect(screen.queryByText('Order tab body')).toBeNull();

@@ -1,12 +1,17 @@
 import { ComponentType } from 'react';
 
+import { GoogleMapPage } from './googlemaps/GoogleMapPage';
 import { RouteName } from './navigation';
+import { ConfirmOTP } from './screens/ConfirmOTP';
+import { ConfirmPickupOTpScreen } from './screens/ConfirmPickupOTpScreen';
 import { DriverInfoScreen } from './screens/DriverInfoScreen';
 import { Homepage } from './screens/Homepage';
 import { LoginScreen } from './screens/LoginScreen';
+import { OrderDetails } from './screens/OrderDetails';
 import { OtpPage } from './screens/OtpPage';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebViewPage } from './screens/WebViewPage';
+import { NewOrder } from './tabscreens/NewOrder';
 
 /**
  * The route table: route name to screen. Names are case-sensitive and spelt
@@ -19,6 +24,11 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/custom_otp': OtpPage,
   '/driverinfo': DriverInfoScreen,
   TermsPage: WebViewPage,
+  '/NewOrder': NewOrder,
+  '/ConfirmPickupOTpScreen': ConfirmPickupOTpScreen,
+  '/ConfirmOTP': ConfirmOTP,
+  '/orderdetails': OrderDetails,
+  TrackRider: GoogleMapPage,
 };
 
 export const initialRoute: RouteName = '/splash';

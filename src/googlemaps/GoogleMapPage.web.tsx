@@ -1,0 +1,95 @@
+import L from 'leaflet';
+import { useEffect } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { config } from '../config';
+import { ScreenProps } from '../navigation';
+import { colors } from '../UiUtils/ColorConfig';
+import { leafletCss } from './leafletCss';
+import { CameraMove, MapMarker, START_CAMERA, useTrackRider } from './useTrackRider';
+
+const STYLE_ID = 'leaflet-css';
+
+function injectLeafletCss() {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = leafletCss;
+  document.head.appendChild(style);
+}
+
+const pinColours: Record<MapMarker['kind'], string> = {
+  pickup: '#E53935',
+  delivery: '#1E63D6',
+  driver: '#1E63D6',
+};
+
+/** A drawn pin, so no image URL is needed; the class names the marker's role. */
+function pinIcon(kind: MapMarker['kind']) {
+  const colour = pinColours[kind];
+  return L.divIcon({
+    className: `marker-${kind}`,
+    html:
+      `<div style="width:22px;height:22px;border-radius:50% 50% 50% 0;background:${colour};` +
+      'transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5)"></div>',
+    iconSize: [26, 34],
+    iconAnchor: [13, 32],
+  });
+}
+
+/** Moves the view to each requested camera; the map exists once this is mounted. */
+function FollowCamera({ camera }: { camera: CameraMove | null }) {
+  const map = useMap();
+  useEffect(() => {
+    if (camera) map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true });
+  }, [camera, map]);
+  return null;
+}
+
+/** "Track Rider" in the browser: the same markers and route line, drawn by Leaflet. */
+export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) {
+  const { markers, polyline, camera } = useTrackRider(route.params);
+  injectLeafletCss();
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.header} statusBarHeight={0}>
+        <Appbar.BackAction onPress={navigation.goBack} />
+        <Appbar.Content title="Track Rider" />
+      </Appbar.Header>
+      <View style={styles.map} testID="track-rider-map">
+        <MapContainer
+          center={[START_CAMERA.target.latitude, START_CAMERA.target.longitude]}
+          zoom={START_CAMERA.zoom}
+          style={{ height: '100%', width: '100%' }}
+        >
+          <TileLayer url={config.mapTileUrl} attribution="&copy; OpenStreetMap contributors" />
+          {markers.map((m) => (
+            <Marker
+              key={`${m.id}#${m.version}`}
+              position={[m.position.latitude, m.position.longitude]}
+              icon={pinIcon(m.kind)}
+              draggable={m.draggable}
+              {...(m.title !== null ? { title: m.title } : {})}
+            />
+          ))}
+          {polyline ? (
+            <Polyline
+              positions={polyline.map((p) => [p.latitude, p.longitude] as [number, number])}
+              pathOptions={{ color: colors.black, weight: 4, className: 'route-poly' }}
+            />
+          ) : null}
+          <FollowCamera camera={camera} />
+        </MapContainer>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.accent },
+  map: { flex: 1 },
+});

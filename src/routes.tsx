@@ -7,6 +7,7 @@ import { ConfirmPickupOTpScreen } from './screens/ConfirmPickupOTpScreen';
 import { DriverInfoScreen } from './screens/DriverInfoScreen';
 import { Homepage } from './screens/Homepage';
 import { LoginScreen } from './screens/LoginScreen';
+import { Notiifcation } from './screens/Notiifcation';
 import { OrderDetails } from './screens/OrderDetails';
 import { OtpPage } from './screens/OtpPage';
 import { SplashScreen } from './screens/SplashScreen';
@@ -21,6 +22,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/splash': SplashScreen,
   '/Login': LoginScreen,
   '/homepage': Homepage,
+  '/notification': Notiifcation,
   '/custom_otp': OtpPage,
   '/driverinfo': DriverInfoScreen,
   TermsPage: WebViewPage,

@@ -1,15 +1,86 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-/** Orders tab; its screens are on the way. */
+import { useAppNavigation } from '../navigation';
+import { colors } from '../UiUtils/ColorConfig';
+import { Icon } from '../ui/Icon';
+import { Spinner } from '../ui/Spinner';
+import { HistoryScreen } from './HistoryScreen';
+import { NewOrderScreen2 } from './NewOrderScreen2';
+
+type InnerTabs = { New: undefined; History: undefined };
+
+const Tabs = createMaterialTopTabNavigator<InnerTabs>();
+
+/** The Order tab: header with the bell, then the swipeable "New" and "History" tabs. */
 export function OrderScreen() {
+  const navigation = useAppNavigation();
+  // Unread count; filled in by the notification count request.
+  const [notificationCount] = useState(0);
+
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Orders</Text>
+      <OrdersHeader count={notificationCount} onBell={() => navigation.push('/notification')} />
+      <Tabs.Navigator
+        initialRouteName="New"
+        screenOptions={{
+          lazy: true,
+          lazyPlaceholder: () => <Spinner />,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.grey,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarStyle: styles.tabBar,
+        }}
+      >
+        <Tabs.Screen name="New" component={NewOrderScreen2} />
+        <Tabs.Screen name="History" component={HistoryScreen} />
+      </Tabs.Navigator>
     </View>
   );
 }
 
+/** "Orders" and the bell; a red count sits on the bell whenever the count is not 0. */
+export function OrdersHeader({ count, onBell }: { count: number; onBell: () => void }) {
+  return (
+    <Appbar.Header style={styles.header}>
+      <Appbar.Content title="Orders" titleStyle={styles.title} />
+      <View>
+        <Appbar.Action
+          icon={({ size }) => <Icon name="bell" size={size} color={colors.black} />}
+          accessibilityLabel="Notifications"
+          onPress={onBell}
+        />
+        {count !== 0 ? (
+          <View style={styles.badge} pointerEvents="none" testID="notification-badge">
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Appbar.Header>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  header: { backgroundColor: colors.white, elevation: 0 },
+  title: { fontWeight: 'bold' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  tabBar: { backgroundColor: colors.white },
+  tabLabel: { fontWeight: 'bold', textTransform: 'none' },
+  indicator: { backgroundColor: colors.accent },
 });

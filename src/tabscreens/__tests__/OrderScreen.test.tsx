@@ -1,0 +1,68 @@
+/** @jest-environment node */
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { historyBookingJson, historyJson, orderJson, orderListJson } from '../../../test/factories/orders';
+import { answer, sent, useMswServer } from '../../../test/msw';
+import { OrderScreen, OrdersHeader } from '../OrderScreen';
+import { renderInStack, stackNames } from './listHarness';
+
+useMswServer();
+
+const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
+
+describe('OrderScreen', () => {
+  it('opens on "New" with the offered orders and builds "History" when it is chosen', async () => {
+    answer('get_order_list', { body: orderListJson([orderJson({ order_number: 'TOL-1' })]) });
+    answer('all_booking', { body: historyJson([historyBookingJson({ order_number: 'TOL-9' })]) });
+    renderInStack(OrderScreen);
+
+    expect(screen.getByText('Orders')).toBeTruthy();
+    expect(await screen.findByText('TOL-1')).toBeTruthy();
+    expect([selected('New'), selected('History')]).toEqual([true, false]);
+    expect(sent.map((s) => s.endpoint)).toEqual(['get_order_list']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByText('TOL-9')).toBeTruthy();
+    expect(selected('History')).toBe(true);
+  });
+
+  it('a card inside the inner tabs opens the detail screen on the app stack', async () => {
+    answer('get_order_list', { body: orderListJson([orderJson({ id: '12', order_number: 'TOL-12' })]) });
+    renderInStack(OrderScreen);
+    fireEvent.press(await screen.findByText('TOL-12'));
+    expect(await screen.findByText('detail {"orderId":"12"}')).toBeTruthy();
+    expect(stackNames()).toEqual(['/homepage', '/NewOrder']);
+  });
+
+  it('opens the notification list from the bell, and its back arrow returns', async () => {
+    answer('get_order_list', { body: orderListJson([]) });
+    renderInStack(OrderScreen);
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(await screen.findByText('Notification')).toBeTruthy();
+    expect(screen.getByText('No data')).toBeTruthy();
+    expect(stackNames()).toEqual(['/homepage', '/notification']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stackNames()).toEqual(['/homepage']);
+  });
+});
+
+describe('OrdersHeader', () => {
+  it.each([
+    [0, null],
+    [3, '3'],
+    [-2, '-2'],
+  ])('with a count of %i shows the label %p', (count, label) => {
+    render(
+      <SafeAreaProvider>
+        <PaperProvider>
+          <OrdersHeader count={count} onBell={() => {}} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    const badge = screen.queryByTestId('notification-badge');
+    expect(badge && String(within(badge).getByText(/./).props.children)).toBe(label);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { ScreenProps } from '../navigation';
 import { getPushToken } from '../platform/push';
 import { CodeEntry } from '../ui/CodeEntry';
 import { messages, showToast } from '../ui/toast';
+import { useEscapeKey } from '../ui/useEscapeKey';
 import { SignInAnswer, StatusAnswer } from './signin/answers';
 import { askServer } from './signin/request';
 import { saveSignedInDriver } from './signin/session';
@@ -39,6 +40,9 @@ export function OtpPage({ navigation, route }: ScreenProps<'/custom_otp'>) {
       alive = false;
     };
   }, []);
+
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  useEscapeKey(dialogOpen, closeDialog);
 
   const onCode = (entered: string) => {
     setCode(entered);
@@ -124,7 +128,7 @@ export function OtpPage({ navigation, route }: ScreenProps<'/custom_otp'>) {
         </Pressable>
       </ScrollView>
       <Portal>
-        <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)}>
+        <Dialog visible={dialogOpen} onDismiss={closeDialog}>
           <Dialog.Title>Verification Code</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>{`Code entered is ${code ?? ''}`}</Text>

@@ -1,0 +1,172 @@
+/** A real server on a random loopback port with its own temporary database, uploads folder and clock. */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, buildServer, type ServerOptions } from '../app';
+
+// Answers are checked member by member, so they are handled as loose JSON here.
+export type Json = any;
+
+export const FIXED_CODE = '4321';
+export const SEED_PHONE = '+2348012345678';
+
+export interface Answer {
+  http: number;
+  body: Json;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  dir: string;
+  uploadsDir: string;
+  dbPath: string;
+  clock: { ms: number };
+  lines: string[];
+  post(name: string, body: unknown): Promise<Answer>;
+  postForm(name: string, fields: Record<string, string>): Promise<Answer>;
+  request(pathname: string, init?: RequestInit): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+async function answer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  return { http: response.status, body: text ? JSON.parse(text) : null };
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvek-backend-'));
+  const clock = { ms: new Date(2021, 7, 25, 12, 0, 0).getTime() };
+  const lines: string[] = [];
+  const dbPath = path.join(dir, 'dev.sqlite');
+  const uploadsDir = path.join(dir, 'uploads');
+  const app = buildServer({
+    dbPath,
+    uploadsDir,
+    mode: 'development',
+    fixedOtp: FIXED_CODE,
+    now: () => clock.ms,
+    log: (line) => lines.push(line),
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('server has no port');
+  const base = `http://127.0.0.1:${address.port}`;
+
+  return {
+    app,
+    base,
+    dir,
+    uploadsDir,
+    dbPath,
+    clock,
+    lines,
+    post: async (name, body) =>
+      answer(
+        await fetch(`${base}${API_PREFIX}${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+          body: JSON.stringify(body),
+        }),
+      ),
+    postForm: async (name, fields) =>
+      answer(
+        await fetch(`${base}${API_PREFIX}${name}`, { method: 'POST', body: new URLSearchParams(fields) }),
+      ),
+    request: async (pathname, init) => answer(await fetch(`${base}${pathname}`, init)),
+    close: async () => {
+      await app.close();
+      // A refusal must be an answer, never an internal error that happens to carry status 0.
+      expect(lines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A GET with the path sent exactly as written: fetch would tidy away "..". */
+export function rawGet(
+  base: string,
+  rawPath: string,
+): Promise<{ http: number; body: Buffer; type: string | undefined }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: rawPath }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            http: res.statusCode ?? 0,
+            body: Buffer.concat(chunks),
+            type: res.headers['content-type'],
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+/** Signs a phone in with the fixed code and returns the driver record of the answer. */
+export async function signIn(server: TestServer, phone: string, token: string | null = null): Promise<Json> {
+  expect((await server.post('send_otp', { phone })).body.status).toBe('1');
+  const { body } = await server.post('verify_otp', { phone, otp: FIXED_CODE, token });
+  expect(body.status).toBe('1');
+  return body.driver_detail;
+}
+
+/** A new driver, registered, with an empty wallet. */
+export async function newDriver(server: TestServer, phone: string): Promise<string> {
+  const { reg_id } = await signIn(server, phone);
+  const reg = await server.post('driver_reg', {
+    full_name: 'Bola Test',
+    email: 'bola@example.com',
+    phone,
+    driver_id: reg_id,
+  });
+  expect(reg.body.status).toBe('1');
+  return reg_id;
+}
+
+export async function createOrder(
+  server: TestServer,
+  at: { latitude: number; longitude: number } = { latitude: 6.5244, longitude: 3.3792 },
+): Promise<string> {
+  const { body } = await server.request('/dev/orders', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(at),
+  });
+  return body.data.id;
+}
+
+export async function accept(
+  server: TestServer,
+  bookingId: string,
+  driverId: string | null,
+  status: string | null,
+): Promise<Json> {
+  return (await server.post('accept_booking', { booking_id: bookingId, driver_id: driverId, status })).body;
+}
+
+/** Takes an offered order through every step up to a confirmed delivery. */
+export async function deliverOrder(server: TestServer, bookingId: string, driverId: string): Promise<void> {
+  for (const status of ['1', '2', '3', '4'])
+    expect((await accept(server, bookingId, driverId, status)).status).toBe('1');
+  const { body } = await server.post('verify_otp_booking', {
+    otp: FIXED_CODE,
+    booking_id: bookingId,
+    type: '2',
+  });
+  expect(body.status).toBe('1');
+}
+
+export async function wallet(server: TestServer, driverId: string): Promise<Json> {
+  const { body } = await server.post('get_wallet', { user_id: driverId, role: '2' });
+  expect(body.status).toBe('1');
+  return body;
+}
+
+export const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

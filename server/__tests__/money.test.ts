@@ -1,0 +1,264 @@
+import {
+  createOrder,
+  DATE_TIME,
+  deliverOrder,
+  newDriver,
+  startServer,
+  wallet,
+  type Json,
+  type TestServer,
+} from './harness';
+
+const DRIVER_KEYS = [
+  'reg_id',
+  'full_name',
+  'email',
+  'phone',
+  'password',
+  'image',
+  'otp',
+  'role',
+  'token',
+  'referal_code',
+  'otp_update_at',
+  'created_at',
+  'updated_at',
+  'latitute',
+  'longtitute',
+  'is_registered',
+  'is_approved',
+];
+const WALLET_KEYS = [
+  'id',
+  'user_id',
+  'type',
+  'amount',
+  'price',
+  'message',
+  'role',
+  'status',
+  'created_at',
+  'updated_at',
+  'booking_id',
+];
+const EARNING_KEYS = [
+  'id',
+  'user_id',
+  'type',
+  'amount',
+  'withdrawal_type',
+  'price',
+  'message',
+  'role',
+  'status',
+  'created_at',
+  'updated_at',
+  'booking_id',
+];
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(() => server.close());
+
+const total = (answer: Json) => Number(answer.data.wallet_detail.total_amount);
+const signed = (t: Json) => (t.type === 'Credit' ? 1 : -1) * Number(t.amount);
+
+describe('wallet', () => {
+  it('answers the balance, the account without secrets, and the transactions newest first', async () => {
+    const body = await wallet(server, '1');
+    expect(body.message).toEqual(expect.any(String));
+    expect(body.data.wallet_detail.total_amount).toMatch(/^\d+\.\d{2}$/);
+
+    const owner = body.data.wallet_detail.user_or_driver_detail;
+    expect(Object.keys(owner)).toEqual(DRIVER_KEYS);
+    expect(owner).toMatchObject({
+      reg_id: '1',
+      password: null,
+      otp: null,
+      token: null,
+      role: '2',
+      is_registered: '1',
+    });
+    for (const key of ['otp_update_at', 'created_at', 'updated_at']) expect(owner[key]).toMatch(DATE_TIME);
+
+    expect(body.wallet_all.length).toBeGreaterThanOrEqual(5);
+    for (const t of body.wallet_all) {
+      expect(Object.keys(t)).toEqual(WALLET_KEYS);
+      expect(t.created_at).toMatch(DATE_TIME);
+      expect(Object.values(t).every((v) => v === null || typeof v === 'string')).toBe(true);
+    }
+    const created = body.wallet_all.map((t: Json) => t.created_at);
+    expect(created).toEqual([...created].sort().reverse());
+    expect(total(body)).toBeCloseTo(
+      body.wallet_all.reduce((sum: number, t: Json) => sum + signed(t), 0),
+      2,
+    );
+  });
+
+  it.each([
+    ['an unknown driver', { user_id: '999', role: '2' }],
+    ['no driver id', { user_id: null, role: '2' }],
+    ['another role', { user_id: '1', role: '1' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await server.post('get_wallet', body)).body.status).toBe('0');
+  });
+});
+
+describe('earnings report', () => {
+  let driver: string;
+  let late: string;
+  let early: string;
+
+  beforeEach(async () => {
+    driver = await newDriver(server, '+2348070000010');
+    [early, late] = [await createOrder(server), await createOrder(server)] as [string, string];
+    server.clock.ms = new Date(2021, 7, 5, 23, 59, 0).getTime();
+    await deliverOrder(server, early, driver);
+    server.clock.ms = new Date(2021, 7, 6, 0, 0, 0).getTime();
+    await deliverOrder(server, late, driver);
+    // A card payment is money in, not an earning.
+    expect(
+      (
+        await server.postForm('driver_transaction', {
+          amount: '700',
+          driver_id: driver,
+          transaction_id: 'ref-1',
+        })
+      ).body.status,
+    ).toBe(1);
+  });
+
+  const earning = async (startDate: string | null, endDate: string | null) =>
+    (await server.post('get_wallet_earning', { user_id: driver, role: '2', startDate, endDate })).body;
+
+  it.each([
+    ['2021-08-5', '2021-08-5', ['early']],
+    ['2021-08-05', '2021-08-6', ['late', 'early']],
+    ['2021-08-6', '2021-08-06', ['late']],
+    ['2021-07-1', '2021-08-4', []],
+  ])('from %s to %s lists the earnings of those local days', async (startDate, endDate, expected) => {
+    const body = await earning(startDate, endDate);
+    expect(body.status).toBe('1');
+    const ids = { early, late } as Record<string, string>;
+    expect(body.wallet_all.map((t: Json) => t.booking_id)).toEqual(expected.map((name) => ids[name]));
+    for (const t of body.wallet_all) expect(Object.keys(t)).toEqual(EARNING_KEYS);
+    expect(total(body)).toBeCloseTo(
+      body.wallet_all.reduce((sum: number, t: Json) => sum + Number(t.amount), 0),
+      2,
+    );
+    expect(Object.keys(body.data.wallet_detail.user_or_driver_detail)).toEqual(DRIVER_KEYS);
+  });
+
+  it.each([
+    ['2021-8-5', '2021-08-6'],
+    ['2021-08-32', '2021-08-6'],
+    ['2021-02-29', '2021-03-1'],
+    ['05-08-2021', '2021-08-6'],
+    ['2021-08-5T00:00', '2021-08-6'],
+    ['', '2021-08-6'],
+    [null, '2021-08-6'],
+    ['2021-08-6', '2021-08-5'],
+  ])('refuses the range %p to %p', async (startDate, endDate) => {
+    expect((await earning(startDate, endDate)).status).toBe('0');
+  });
+});
+
+describe('withdrawals', () => {
+  const request = (amount: string | null, bank: Partial<Record<string, string | null>> = {}) =>
+    server.post('add_withdrawal', {
+      user_id: '1',
+      role: '2',
+      amount,
+      bank_name: 'Access Bank',
+      acc_holder_name: 'Ade Okafor',
+      acc_number: '0690000031',
+      ifsc_code: '044',
+      ...bank,
+    });
+
+  it('takes a whole amount from the balance and records a debit', async () => {
+    const before = total(await wallet(server, '1'));
+    expect((await request('0150')).body).toEqual({ status: '1', message: 'Withdrawal request submitted' });
+    const after = await wallet(server, '1');
+    expect(total(after)).toBeCloseTo(before - 150, 2);
+    expect(after.wallet_all[0]).toMatchObject({ type: 'Debit', amount: '150' });
+  });
+
+  it('refuses bad requests without touching the balance', async () => {
+    const before = await wallet(server, '1');
+    const cases: [string | null, Partial<Record<string, string | null>>, string | null][] = [
+      ['99', {}, null],
+      ['100.5', {}, null],
+      ['1e3', {}, null],
+      ['-200', {}, null],
+      ['', {}, null],
+      [null, {}, null],
+      [String(total(before) + 1), {}, 'Insufficient wallet balance'],
+      ['100', { bank_name: '' }, null],
+      ['100', { acc_holder_name: '  ' }, null],
+      ['100', { acc_number: null }, null],
+      ['100', { ifsc_code: '' }, null],
+      ['100', { role: '1' }, null],
+      ['100', { user_id: '999' }, null],
+    ];
+    for (const [amount, bank, message] of cases) {
+      const { body } = await request(amount, bank);
+      expect([amount, bank, body.status]).toEqual([amount, bank, '0']);
+      if (message) expect(body.message).toBe(message);
+    }
+    expect(await wallet(server, '1')).toEqual(before);
+  });
+
+  it('allows the whole balance, then nothing more', async () => {
+    const balance = Math.floor(total(await wallet(server, '1')));
+    expect((await request(String(balance))).body.status).toBe('1');
+    expect((await request('100')).body).toMatchObject({
+      status: '0',
+      message: 'Insufficient wallet balance',
+    });
+  });
+});
+
+describe('card payments', () => {
+  it('credits the wallet once per reference and answers a numeric status', async () => {
+    const before = total(await wallet(server, '1'));
+    const pay = { amount: '250', driver_id: '1', transaction_id: 'ChargedFromAndroid_1629888000000' };
+    expect((await server.postForm('driver_transaction', pay)).body).toEqual({
+      status: 1,
+      message: 'Payment added successfully',
+    });
+
+    const after = await wallet(server, '1');
+    expect(total(after)).toBeCloseTo(before + 250, 2);
+    expect(after.wallet_all[0]).toMatchObject({ type: 'Credit', amount: '250', message: 'Card payment' });
+
+    const again = await server.postForm('driver_transaction', pay);
+    expect([again.http, again.body]).toEqual([
+      200,
+      { status: 0, message: 'This transaction reference has already been used' },
+    ]);
+    expect(total(await wallet(server, '1'))).toBeCloseTo(before + 250, 2);
+  });
+
+  it.each([
+    ['a zero amount', { amount: '0', driver_id: '1', transaction_id: 'r1' }],
+    ['a decimal amount', { amount: '2.5', driver_id: '1', transaction_id: 'r2' }],
+    ['no reference', { amount: '10', driver_id: '1', transaction_id: '' }],
+    ['an unknown driver', { amount: '10', driver_id: '999', transaction_id: 'r3' }],
+    ['missing fields', {}],
+  ])('refuses %s with a numeric status 0', async (_case, fields) => {
+    const { http, body } = await server.postForm('driver_transaction', fields);
+    expect([http, body.status, typeof body.message]).toEqual([200, 0, 'string']);
+  });
+
+  it('takes form fields only', async () => {
+    const { http, body } = await server.post('driver_transaction', {
+      amount: '10',
+      driver_id: '1',
+      transaction_id: 'json-1',
+    });
+    expect([http, body.status]).toEqual([400, 0]);
+  });
+});

@@ -1,0 +1,392 @@
+import { haversineKm } from '../geo';
+import {
+  accept,
+  createOrder,
+  DATE_TIME,
+  deliverOrder,
+  FIXED_CODE,
+  newDriver,
+  startServer,
+  wallet,
+  type Json,
+  type TestServer,
+} from './harness';
+
+const DATUM_KEYS = [
+  'id',
+  'user_id',
+  'order_number',
+  'pickup_address',
+  'pickup_landmark',
+  'pickup_firstname',
+  'pickup_lastname',
+  'pickup_email',
+  'pickup_mobile',
+  'delivery_address',
+  'delivery_landmark',
+  'pickletitude',
+  'pickuplongitude',
+  'deliverylatitude',
+  'deliverylongitude',
+  'delivery_firstname',
+  'delivery_lastname',
+  'delivery_email',
+  'delivery_mobile',
+  'delivery_dates',
+  'delivery_time',
+  'is_return_order',
+  'is_merchant',
+  'distance',
+  'duration',
+  'amount',
+  'payment_type',
+  'payment_status',
+  'status',
+  'delivery_type_id',
+  'created_at',
+  'updated_at',
+  'driver_id',
+  'last_delivery_date',
+  'review',
+  'rating',
+  'expected_time',
+  'otp',
+  'otp_updated_at',
+  'pickup_otp_status',
+  'verify_otp',
+  'distance_c',
+  'distance_km',
+];
+
+const DETAIL_KEYS = [
+  'id',
+  'order_number',
+  'pickup_address',
+  'delivery_address',
+  'user_name',
+  'user_phone',
+  'user_email',
+  'delivery_email',
+  'delivery-firstname',
+  'delivery_time',
+  'delivery_mobile',
+  'pickup_landmark',
+  'pickletitude',
+  'pickuplongitude',
+  'deliverylatitude',
+  'deliverylongitude',
+  'pickup_email',
+  'pickup_mobile',
+  'pickup_firstname',
+  'delivery_type_name',
+  'delivery_type_tax',
+  'delivery_type_type',
+  'payment_status',
+  'payment_type',
+  'status',
+  'distance',
+  'delivery_type_price',
+  'amount',
+];
+
+const HISTORY_KEYS = [
+  'id',
+  'user_id',
+  'order_number',
+  'pickup_address',
+  'pickup_landmark',
+  'pickup_firstname',
+  'pickup_lastname',
+  'pickup_email',
+  'pickup_mobile',
+  'delivery_address',
+  'delivery_landmark',
+  'pickletitude',
+  'pickuplongitude',
+  'deliverylatitude',
+  'deliverylongitude',
+  'delivery_firstname',
+  'delivery_lastname',
+  'delivery_email',
+  'delivery_mobile',
+  'delivery_dates',
+  'delivery_time',
+  'is_return_order',
+  'is_merchant',
+  'distance',
+  'duration',
+  'amount',
+  'status',
+  'delivery_type_id',
+  'created_at',
+  'updated_at',
+  'driver_id',
+  'last_delivery_date',
+  'delivery_type_name',
+  'delivery_type_image',
+  'delivery_type_type',
+  'delivery_type_price',
+  'delivery_type_tax',
+  'user_name',
+  'user_email',
+  'user_phone',
+  'user_image',
+  'driver_detail',
+];
+
+const textOrNull = (v: unknown) => v === null || typeof v === 'string';
+const LAGOS = { latitude: '6.5244', longitude: '3.3792' };
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(() => server.close());
+
+const list = async (
+  driverId: string | null,
+  at: { latitude: string | null; longitude: string | null } = LAGOS,
+) => (await server.post('get_order_list', { ...at, driver_id: driverId })).body;
+const detail = async (id: string) => (await server.post('booking_detail', { booking_id: id })).body;
+const verifyCode = async (id: string, type: string, otp: string | null) =>
+  (await server.post('verify_otp_booking', { otp, booking_id: id, type })).body;
+
+describe('answer shapes', () => {
+  it('lists orders with the 43 members in order, texts and required date-times', async () => {
+    const body = await list('1');
+    expect(body).toMatchObject({ status: '1', message: 'Order list' });
+    expect(body.data.length).toBeGreaterThanOrEqual(5);
+    for (const order of body.data) {
+      expect(Object.keys(order)).toEqual(DATUM_KEYS);
+      for (const key of DATUM_KEYS.filter((k) => k !== 'review' && k !== 'rating'))
+        expect([key, textOrNull(order[key])]).toEqual([key, true]);
+      for (const key of ['created_at', 'updated_at', 'last_delivery_date', 'otp_updated_at'])
+        expect(order[key]).toMatch(DATE_TIME);
+      expect(order.id).toMatch(/^\d+$/);
+      expect(order.otp).toBeNull();
+    }
+  });
+
+  it('details an order with its own keys, all texts', async () => {
+    const body = await detail('1');
+    expect(body.status).toBe('1');
+    expect(Object.keys(body.data)).toEqual(DETAIL_KEYS);
+    expect(Object.values(body.data).every(textOrNull)).toBe(true);
+    expect(body.data['delivery-firstname']).toEqual(expect.any(String));
+  });
+
+  it.each([['999'], ['abc'], [null]])('answers an unknown order %p with an empty data object', async (id) => {
+    const { http, body } = await server.post('booking_detail', { booking_id: id });
+    expect([http, body]).toEqual([200, { status: '0', message: 'Order not found', data: {} }]);
+  });
+
+  it.each([['999'], [null], ['one']])('gives an unknown driver %p no orders', async (id) => {
+    expect(await list(id)).toEqual({ status: '0', message: 'Driver not found', data: [] });
+  });
+});
+
+describe('order list', () => {
+  it("puts the driver's orders in progress first, then offered orders nearest to him first", async () => {
+    await accept(server, '4', '1', '1');
+    const { data } = await list('1');
+    expect(data[0]).toMatchObject({ id: '4', status: '1', driver_id: '1' });
+    const offered = data.slice(1);
+    expect(offered.every((o: Json) => o.status === '0' && o.driver_id === null)).toBe(true);
+
+    const here = { lat: 6.5244, lng: 3.3792 };
+    const away = offered.map((o: Json) =>
+      haversineKm(here, { lat: Number(o.pickletitude), lng: Number(o.pickuplongitude) }),
+    );
+    expect(away).toEqual([...away].sort((a, b) => a - b));
+    expect(offered.map((o: Json) => Number(o.distance_km))).toEqual(
+      away.map((km: number) => Number(km.toFixed(2))),
+    );
+  });
+
+  it('orders offers newest first, without distances, when no position is known', async () => {
+    const newest = await createOrder(server);
+    const { data } = await list('1', { latitude: null, longitude: 'x' });
+    expect(data[0].id).toBe(newest);
+    const created = data.map((o: Json) => o.created_at);
+    expect(created).toEqual([...created].sort().reverse());
+    expect(data.every((o: Json) => o.distance_km === null && o.distance_c === null)).toBe(true);
+  });
+
+  it("does not show another driver's orders in progress", async () => {
+    const other = await newDriver(server, '+2348070000001');
+    await accept(server, '2', other, '1');
+    const { data } = await list('1');
+    expect(data.map((o: Json) => o.id)).not.toContain('2');
+  });
+});
+
+describe('order life cycle', () => {
+  it('runs from offered to delivered, checking both codes, and credits the driver', async () => {
+    const id = await createOrder(server);
+    const before = await wallet(server, '1');
+
+    expect(await accept(server, id, '1', '1')).toEqual({
+      status: '1',
+      message: expect.any(String),
+      data: { status: '1', otp: null },
+    });
+    expect(await accept(server, id, '1', '3')).toMatchObject({ status: '0', data: { status: '1' } });
+    expect((await accept(server, id, '1', '2')).data.status).toBe('2');
+
+    expect(await verifyCode(id, '1', '0000')).toEqual({ status: '0', message: 'Invalid OTP' });
+    expect(await verifyCode(id, '1', null)).toEqual({ status: '0', message: 'Invalid OTP' });
+    expect(await verifyCode(id, '1', FIXED_CODE)).toMatchObject({
+      status: '1',
+      message: 'OTP verified successfully',
+    });
+
+    expect((await accept(server, id, '1', '3')).data.status).toBe('3');
+    // The delivery code only counts once the order is out for delivery.
+    expect((await verifyCode(id, '2', FIXED_CODE)).status).toBe('0');
+    expect((await accept(server, id, '1', '4')).data.status).toBe('4');
+    expect(await accept(server, id, '1', '4')).toMatchObject({ status: '1', data: { status: '4' } });
+    expect(await accept(server, id, '1', '5')).toMatchObject({ status: '0', data: { status: '4' } });
+    expect((await verifyCode(id, '2', '0000')).status).toBe('0');
+
+    server.clock.ms += 60 * 60_000;
+    expect(await verifyCode(id, '2', FIXED_CODE)).toMatchObject({
+      status: '1',
+      message: 'OTP verified successfully',
+    });
+    expect((await detail(id)).data.status).toBe('5');
+
+    const after = await wallet(server, '1');
+    const [credit] = after.wallet_all;
+    expect(credit).toMatchObject({
+      type: 'Credit',
+      booking_id: id,
+      message: `Earning for order #${(await detail(id)).data.order_number}`,
+    });
+    expect(Number(after.data.wallet_detail.total_amount)).toBeCloseTo(
+      Number(before.data.wallet_detail.total_amount) + Number(credit.amount),
+      2,
+    );
+
+    const history = (await server.post('all_booking', { driver_id: '1', status: '5' })).body;
+    const [latest] = history.data.all_booking;
+    expect(latest).toMatchObject({ id, status: '5', driver_id: '1', updated_at: latest.last_delivery_date });
+    expect(latest.driver_detail).toEqual({
+      full_name: 'Ade Okafor',
+      email: 'ade.okafor@example.com',
+      phone: '+2348012345678',
+      image: 'uploads/avatar/ade.png',
+    });
+
+    // Delivered is final: neither a status nor a second code changes it, or pays twice.
+    expect(await accept(server, id, '1', '4')).toMatchObject({ status: '0', data: { status: '5' } });
+    expect((await verifyCode(id, '2', FIXED_CODE)).status).toBe('0');
+    expect((await wallet(server, '1')).data.wallet_detail.total_amount).toBe(
+      after.data.wallet_detail.total_amount,
+    );
+  });
+
+  it('refuses steps that do not follow, and reports where the order stands', async () => {
+    const other = await newDriver(server, '+2348070000002');
+    const id = await createOrder(server);
+    await accept(server, id, '1', '1');
+    await accept(server, id, '1', '2');
+
+    const cases: [string, string | null, string | null, string | null, string | null][] = [
+      ['going back', id, '1', '1', '2'],
+      ['skipping ahead', id, '1', '4', '2'],
+      ["another driver's order", id, other, '3', '2'],
+      ['accepting a taken order', id, other, '1', '2'],
+      ['marking it delivered', id, '1', '5', '2'],
+      ['an unknown status', id, '1', '9', '2'],
+      ['no status', id, '1', null, '2'],
+      ['no driver', id, null, '3', '2'],
+      ['an unknown order', '999', '1', '1', null],
+    ];
+    for (const [name, bookingId, driverId, status, current] of cases) {
+      const body = await accept(server, bookingId as string, driverId, status);
+      expect([name, body.status, body.data]).toEqual([name, '0', { status: current, otp: null }]);
+      expect(body.message).toEqual(expect.any(String));
+    }
+    expect((await detail(id)).data.status).toBe('2');
+  });
+
+  it.each([
+    ['an unknown order', '999', '1'],
+    ['an unknown code type', 'ID', '3'],
+    ['a delivery code before delivery', 'ID', '2'],
+  ])('refuses to check a code for %s', async (_case, bookingId, type) => {
+    const id = await createOrder(server);
+    await accept(server, id, '1', '1');
+    await accept(server, id, '1', '2');
+    expect((await verifyCode(bookingId === 'ID' ? id : bookingId, type, FIXED_CODE)).status).toBe('0');
+  });
+
+  it('gives every order its own codes and keeps them out of the answers', async () => {
+    const server2 = await startServer({ fixedOtp: undefined });
+    try {
+      const ids = [await createOrder(server2), await createOrder(server2)];
+      const codes = await Promise.all(
+        ids.map(async (id) => (await server2.request(`/dev/orders/${id}/codes`)).body),
+      );
+      for (const c of codes)
+        expect(c).toEqual({
+          pickup_otp: expect.stringMatching(/^\d{4}$/),
+          delivery_otp: expect.stringMatching(/^\d{4}$/),
+          status: '0',
+        });
+      const [id] = ids as [string];
+      const [own, next] = codes as [Json, Json];
+
+      await server2.post('accept_booking', { booking_id: id, driver_id: '1', status: '1' });
+      const ready = (await server2.post('accept_booking', { booking_id: id, driver_id: '1', status: '2' }))
+        .body;
+      expect(ready.data.otp).toBeNull();
+      if (next.pickup_otp !== own.pickup_otp) {
+        expect(
+          (await server2.post('verify_otp_booking', { otp: next.pickup_otp, booking_id: id, type: '1' })).body
+            .status,
+        ).toBe('0');
+      }
+      expect(
+        (await server2.post('verify_otp_booking', { otp: own.pickup_otp, booking_id: id, type: '1' })).body
+          .status,
+      ).toBe('1');
+    } finally {
+      await server2.close();
+    }
+  });
+});
+
+describe('history', () => {
+  it("lists only the driver's delivered orders, newest first", async () => {
+    const driver = await newDriver(server, '+2348070000003');
+    const [first, second] = [await createOrder(server), await createOrder(server)] as [string, string];
+    await deliverOrder(server, first, driver);
+    server.clock.ms += 60_000;
+    await deliverOrder(server, second, driver);
+    await accept(server, await createOrder(server), driver, '1');
+
+    const { body } = await server.post('all_booking', { driver_id: driver, status: '5' });
+    expect(body.status).toBe('1');
+    expect(body.data.all_booking.map((b: Json) => b.id)).toEqual([second, first]);
+    for (const booking of body.data.all_booking) {
+      expect(Object.keys(booking)).toEqual(HISTORY_KEYS);
+      expect(booking.created_at).toMatch(DATE_TIME);
+      expect(booking.updated_at).toMatch(DATE_TIME);
+      const { driver_detail, ...texts } = booking;
+      expect(Object.values(texts).every(textOrNull)).toBe(true);
+      expect(driver_detail).toEqual({
+        full_name: 'Bola Test',
+        email: 'bola@example.com',
+        phone: '+2348070000003',
+        image: '',
+      });
+    }
+  });
+
+  it('has the seeded deliveries of the seeded driver', async () => {
+    const { body } = await server.post('all_booking', { driver_id: '1', status: '5' });
+    expect(body.data.all_booking.length).toBeGreaterThanOrEqual(3);
+    expect((await server.post('all_booking', { driver_id: '999', status: '5' })).body.status).toBe('0');
+  });
+});

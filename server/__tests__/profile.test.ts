@@ -1,0 +1,183 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { encodePng } from '../png';
+import { fileInside } from '../uploads';
+import { rawGet, startServer, wallet, type TestServer } from './harness';
+
+const PNG = encodePng(4, 4, () => [200, 30, 30]);
+const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(() => server.close());
+
+const edit = (image: string | null, names: { full_name?: string | null; email?: string | null } = {}) =>
+  server.post('edit_driver_profile', {
+    reg_id: '1',
+    full_name: 'Ade Okafor',
+    email: 'ade@example.com',
+    image,
+    ext: '.png',
+    ...names,
+  });
+
+describe('profile editing', () => {
+  it.each([
+    [
+      'a gallery picture with ".png" after the Base64',
+      `${PNG.toString('base64')}.png`,
+      PNG,
+      'png',
+      'image/png',
+    ],
+    ['a camera picture', JPEG.toString('base64'), JPEG, 'jpg', 'image/jpeg'],
+  ])('stores %s and serves it back', async (_case, image, bytes, ext, type) => {
+    const { body } = await edit(image, { full_name: 'Adewale Okafor' });
+    expect(body).toEqual({
+      status: '1',
+      message: 'Profile updated successfully',
+      data: {
+        reg_id: '1',
+        full_name: 'Adewale Okafor',
+        email: 'ade@example.com',
+        phone: '+2348012345678',
+        image: expect.stringMatching(new RegExp(`^uploads/driver/1-\\d+\\.${ext}$`)),
+      },
+    });
+    const served = await rawGet(server.base, `/tolvek_delivery/${body.data.image}`);
+    expect(served).toEqual({ http: 200, body: bytes, type });
+  });
+
+  it('keeps the picture when none is sent, and takes name and e-mail as they come', async () => {
+    const first = (await edit(PNG.toString('base64'))).body.data.image;
+    const { body } = await edit(null, { full_name: '', email: 'not an e-mail' });
+    expect(body.data).toMatchObject({ image: first, full_name: '', email: 'not an e-mail' });
+    expect((await wallet(server, '1')).data.wallet_detail.user_or_driver_detail.image).toBe(first);
+  });
+
+  it.each([
+    ['text that is not Base64', 'not base64!!'],
+    ['an empty text', ''],
+    ['Base64 of the wrong length', 'iVBORw0KGgo'],
+    ['a GIF', GIF.toString('base64')],
+    ['".png" alone', '.png'],
+  ])('refuses %s and changes nothing', async (_case, image) => {
+    const { http, body } = await edit(image, { full_name: 'Someone Else' });
+    expect([http, body.status, body.data]).toEqual([200, '0', {}]);
+    expect((await wallet(server, '1')).data.wallet_detail.user_or_driver_detail).toMatchObject({
+      full_name: 'Ade Okafor',
+      image: 'uploads/avatar/ade.png',
+    });
+  });
+
+  it('leaves the account as it was when the picture cannot be written', async () => {
+    fs.writeFileSync(path.join(server.uploadsDir, 'driver'), 'a file where the folder belongs');
+    const { http } = await edit(PNG.toString('base64'), { full_name: 'Half Written' });
+    expect(http).toBe(500);
+    expect(server.lines.splice(0).join('\n')).toContain('[error]');
+    expect((await wallet(server, '1')).data.wallet_detail.user_or_driver_detail).toMatchObject({
+      full_name: 'Ade Okafor',
+      image: 'uploads/avatar/ade.png',
+    });
+  });
+
+  it('refuses an unknown driver with a data object', async () => {
+    const { body } = await server.post('edit_driver_profile', {
+      reg_id: '999',
+      full_name: 'X',
+      email: 'x@y',
+      image: null,
+      ext: '.png',
+    });
+    expect(body).toEqual({ status: '0', message: 'Driver not found', data: {} });
+  });
+});
+
+describe('stored files', () => {
+  it('serves the seeded pictures as PNG', async () => {
+    const served = await rawGet(server.base, '/tolvek_delivery/uploads/notification/parcel.png');
+    expect([served.http, served.type, served.body.subarray(1, 4).toString()]).toEqual([
+      200,
+      'image/png',
+      'PNG',
+    ]);
+  });
+
+  it.each([
+    ['..'],
+    ['../secret.txt'],
+    ['a/../../secret.txt'],
+    ['/etc/passwd'],
+    ['a//b.png'],
+    ['./a.png'],
+    ['a\\..\\b'],
+    ['a\0.png'],
+    [''],
+  ])('does not map %p to a file', (relative) => {
+    expect(fileInside('/srv/uploads', relative)).toBeNull();
+  });
+
+  it('maps plain references below the folder', () => {
+    expect(fileInside('/srv/uploads', 'driver/1-17.png')).toBe('/srv/uploads/driver/1-17.png');
+  });
+
+  it('refuses every path that leaves the uploads folder', async () => {
+    fs.writeFileSync(path.join(server.dir, 'secret.txt'), 'secret');
+    fs.symlinkSync(path.join(server.dir, 'secret.txt'), path.join(server.uploadsDir, 'link.txt'));
+    const paths = [
+      '/tolvek_delivery/uploads/../secret.txt',
+      '/tolvek_delivery/uploads/%2e%2e/secret.txt',
+      '/tolvek_delivery/uploads/..%2fsecret.txt',
+      '/tolvek_delivery/uploads/notification/..%2f..%2fsecret.txt',
+      `/tolvek_delivery/uploads/${encodeURIComponent(path.join(server.dir, 'secret.txt'))}`,
+      '/tolvek_delivery/uploads/%2F..%2Fsecret.txt',
+      '/tolvek_delivery/uploads/..%5csecret.txt',
+      '/tolvek_delivery/uploads/link.txt',
+      '/tolvek_delivery/uploads/notification',
+      '/tolvek_delivery/uploads/missing.png',
+    ];
+    for (const p of paths) {
+      const { http, body } = await rawGet(server.base, p);
+      expect([p, http]).toEqual([p, 404]);
+      expect(body.toString()).not.toBe('secret');
+    }
+  });
+});
+
+describe('position reports', () => {
+  const report = (latitute: string | null, longtitute: string | null, driver_id: string | null = '1') =>
+    server.post('edit_driver_latlong', { driver_id, latitute, longtitute });
+
+  it('stores each position under a new numeric id and keeps the last one on the account', async () => {
+    const first = (await report('6.4474', '3.4235')).body;
+    const second = (await report('6.5', '-3.25')).body;
+    expect(first).toMatchObject({ id: expect.any(Number), message: 'Location updated' });
+    expect(second.id).toBeGreaterThan(first.id);
+    expect((await wallet(server, '1')).data.wallet_detail.user_or_driver_detail).toMatchObject({
+      latitute: '6.5',
+      longtitute: '-3.25',
+    });
+  });
+
+  it.each([
+    [null, '3.4'],
+    ['6.4', null],
+    ['', '3.4'],
+    ['north', '3.4'],
+    ['91', '3.4'],
+    ['6.4', '181'],
+    ['1e1', '3.4'],
+  ])('refuses the position %p, %p', async (lat, lng) => {
+    const { http, body } = await report(lat, lng);
+    expect([http, body.status, body.id]).toEqual([200, '0', undefined]);
+  });
+
+  it('refuses an unknown driver', async () => {
+    expect((await report('6.4', '3.4', '999')).body.status).toBe('0');
+  });
+});

@@ -1,0 +1,159 @@
+import { API_PREFIX } from '../app';
+import { SEED_PHONE, startServer, type TestServer } from './harness';
+
+const ENDPOINTS = [
+  'send_otp',
+  'verify_otp',
+  'driver_reg',
+  'get_order_list',
+  'booking_detail',
+  'accept_booking',
+  'verify_otp_booking',
+  'all_booking',
+  'driver_notifications',
+  'driver_notification_count',
+  'get_wallet',
+  'get_wallet_earning',
+  'add_withdrawal',
+  'edit_driver_profile',
+  'logout',
+  'edit_driver_latlong',
+];
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' };
+
+describe('bad requests', () => {
+  const big = (bytes: number) => JSON.stringify({ phone: SEED_PHONE, padding: 'x'.repeat(bytes) });
+  const picture = (bytes: number) =>
+    JSON.stringify({ reg_id: '1', full_name: 'A', email: 'a@b', image: 'A'.repeat(bytes), ext: '.png' });
+
+  it.each([
+    ['malformed JSON', 'send_otp', { headers: JSON_TYPE, body: '{"phone": "+234' }, 400],
+    ['an empty JSON body', 'send_otp', { headers: JSON_TYPE, body: '' }, 400],
+    ['a JSON array', 'send_otp', { headers: JSON_TYPE, body: '["+2348012345678"]' }, 400],
+    ['a JSON text', 'send_otp', { headers: JSON_TYPE, body: '"+2348012345678"' }, 400],
+    ['JSON null', 'send_otp', { headers: JSON_TYPE, body: 'null' }, 400],
+    [
+      'a number where text belongs',
+      'send_otp',
+      { headers: JSON_TYPE, body: '{"phone": 2348012345678}' },
+      400,
+    ],
+    [
+      'an object where text belongs',
+      'booking_detail',
+      { headers: JSON_TYPE, body: '{"booking_id": {"id": "1"}}' },
+      400,
+    ],
+    [
+      'a prototype-polluting body',
+      'send_otp',
+      { headers: JSON_TYPE, body: '{"__proto__": {"x": 1}, "phone": "+2348012345678"}' },
+      400,
+    ],
+    [
+      'plain text',
+      'send_otp',
+      { headers: { 'Content-Type': 'text/plain' }, body: 'phone=+2348012345678' },
+      400,
+    ],
+    [
+      'form fields',
+      'send_otp',
+      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'phone=%2B2348012345678' },
+      400,
+    ],
+    ['no body at all', 'send_otp', {}, 400],
+    ['a body over 1 MB', 'send_otp', { headers: JSON_TYPE, body: big(1_100_000) }, 413],
+    ['a picture over 12 MB', 'edit_driver_profile', { headers: JSON_TYPE, body: picture(12_600_000) }, 413],
+    [
+      'repeated form fields',
+      'driver_transaction',
+      {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'amount=1&amount=2&driver_id=1&transaction_id=x',
+      },
+      400,
+    ],
+    ['an unknown endpoint', 'no_such_endpoint', { headers: JSON_TYPE, body: '{}' }, 404],
+  ] as const)('answers %s with a JSON error', async (_case, name, init, code) => {
+    const { http, body } = await server.request(`${API_PREFIX}${name}`, { method: 'POST', ...init });
+    expect(http).toBe(code);
+    expect(body).toEqual({ status: name === 'driver_transaction' ? 0 : '0', message: expect.any(String) });
+  });
+
+  it('lets a picture of several megabytes through to the endpoint', async () => {
+    const { http, body } = await server.request(`${API_PREFIX}edit_driver_profile`, {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: picture(5_000_000),
+    });
+    expect([http, body.status]).toEqual([200, '0']);
+  });
+
+  it.each(ENDPOINTS)('answers %s with only null members by a refusal, not a crash', async (name) => {
+    const { http, body } = await server.post(name, {});
+    expect([http, body.status, typeof body.message]).toEqual([200, '0', 'string']);
+  });
+
+  afterAll(async () => {
+    expect((await server.post('send_otp', { phone: SEED_PHONE })).body.status).toBe('1');
+  });
+});
+
+describe('browser access', () => {
+  it('answers the preflight of a JSON post from any origin', async () => {
+    const response = await fetch(`${server.base}${API_PREFIX}send_otp`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+  });
+
+  it('marks answers as readable by any origin', async () => {
+    const response = await fetch(`${server.base}${API_PREFIX}send_otp`, {
+      method: 'POST',
+      headers: { ...JSON_TYPE, Origin: 'http://localhost:8081' },
+      body: JSON.stringify({ phone: SEED_PHONE }),
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('production mode', () => {
+  it('has no development routes and prints no codes', async () => {
+    const production = await startServer({ mode: 'production' });
+    try {
+      const routes: [string, string][] = [
+        ['POST', '/dev/orders'],
+        ['GET', '/dev/orders/1/codes'],
+        ['POST', '/dev/reset'],
+        ['GET', `/dev/sms/${encodeURIComponent(SEED_PHONE)}`],
+        ['POST', '/dev/push'],
+        ['GET', '/dev/push/stream?driver_id=1'],
+        ['GET', '/dev/directions/maps/api/directions/json?origin=6.5,3.3&destination=6.6,3.4'],
+      ];
+      for (const [method, path] of routes) {
+        const init: RequestInit = method === 'POST' ? { method, headers: JSON_TYPE, body: '{}' } : { method };
+        expect([path, (await production.request(path, init)).http]).toEqual([path, 404]);
+      }
+      expect((await production.post('send_otp', { phone: SEED_PHONE })).body.status).toBe('1');
+      expect(production.lines.join('\n')).not.toContain('[dev-sms]');
+    } finally {
+      await production.close();
+    }
+  });
+});

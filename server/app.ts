@@ -1,0 +1,134 @@
+/** The development backend as a Fastify instance: every endpoint the driver app calls, over one SQLite file. */
+import { randomInt } from 'node:crypto';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { authEndpoints } from './auth';
+import type { Context } from './context';
+import { isEmpty, openDatabase } from './db';
+import { registerDevRoutes } from './dev';
+import { HttpError, type Endpoint } from './http';
+import { notificationEndpoints } from './notifications';
+import { orderEndpoints } from './orders';
+import { profileEndpoints } from './profile';
+import { PushHub } from './push';
+import { ensureSeedPictures, seed } from './seed';
+import { registerUploads } from './uploads';
+import { walletEndpoints } from './wallet';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The card payment endpoint: form fields in, a numeric "status" out, errors included. */
+    form?: boolean;
+  }
+}
+
+export type Mode = 'development' | 'production';
+
+export interface ServerOptions {
+  dbPath: string;
+  uploadsDir: string;
+  mode?: Mode;
+  /** Four digits used for every sign-in, pickup and delivery code, so tests can type them. */
+  fixedOtp?: string | undefined;
+  /** Start from a freshly seeded database. */
+  reset?: boolean;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+export const API_PREFIX = '/tolvek_delivery/Api/';
+
+function codeSource(fixed: string | undefined): () => string {
+  if (fixed === undefined) return () => String(randomInt(10_000)).padStart(4, '0');
+  if (!/^\d{4}$/.test(fixed)) throw new Error(`the fixed code must be 4 digits, not "${fixed}"`);
+  return () => fixed;
+}
+
+function errorAnswer(error: FastifyError, form: boolean): { code: number; message: string } {
+  if (error instanceof HttpError) return { code: error.statusCode, message: error.message };
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+    return {
+      code: 400,
+      message: form
+        ? 'Send the fields as application/x-www-form-urlencoded'
+        : 'Send the body as application/json',
+    };
+  }
+  const code = error.statusCode ?? 500;
+  return code < 500 ? { code, message: error.message } : { code: 500, message: 'Internal server error' };
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const newCode = codeSource(options.fixedOtp);
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const db = openDatabase(options.dbPath, { reset: options.reset ?? false });
+  if (isEmpty(db)) db.transaction(() => seed(db, now(), newCode))();
+  ensureSeedPictures(options.uploadsDir);
+
+  const ctx: Context = {
+    db,
+    now,
+    newCode,
+    uploadsDir: options.uploadsDir,
+    development: (options.mode ?? 'development') === 'development',
+    log,
+    push: new PushHub(),
+  };
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  // Event streams never go idle, so they are ended before the server waits for its connections.
+  app.addHook('preClose', (done) => {
+    ctx.push.closeAll();
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  // A loopback server for the browser build: any origin may call it.
+  app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['Content-Type'] });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const form = request.routeOptions.config.form === true;
+    const { code, message } = errorAnswer(error, form);
+    if (code >= 500) log(`[error] ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    return reply.code(code).send({ status: form ? 0 : '0', message });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ status: '0', message: `No such endpoint: ${request.method} ${request.url}` }),
+  );
+
+  const endpoints = [
+    ...authEndpoints(ctx),
+    ...orderEndpoints(ctx),
+    ...notificationEndpoints(ctx),
+    ...walletEndpoints(ctx),
+    ...profileEndpoints(ctx),
+  ];
+
+  // Each request runs in one transaction: an error half-way through leaves nothing half-written.
+  const route = (scope: FastifyInstance, e: Endpoint) =>
+    scope.post(
+      `${API_PREFIX}${e.name}`,
+      { bodyLimit: e.bodyLimit ?? BODY_LIMIT, config: { form: e.form } },
+      async (request) => db.transaction(() => e.handle(request.body))(),
+    );
+
+  app.register(async (json) => {
+    json.removeContentTypeParser('text/plain');
+    for (const e of endpoints) if (!e.form) route(json, e);
+    registerUploads(json, options.uploadsDir);
+    if (ctx.development) registerDevRoutes(json, ctx);
+  });
+  app.register(async (form) => {
+    form.removeAllContentTypeParsers();
+    await form.register(formbody);
+    for (const e of endpoints) if (e.form) route(form, e);
+  });
+
+  return app;
+}

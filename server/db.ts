@@ -1,0 +1,196 @@
+/** The SQLite file: schema, opening and wiping. Times are epoch milliseconds, money is kobo. */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS drivers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL UNIQUE,
+  full_name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  image TEXT,
+  token TEXT,
+  is_registered INTEGER NOT NULL DEFAULT 0,
+  is_approved INTEGER NOT NULL DEFAULT 1,
+  latitude REAL,
+  longitude REAL,
+  otp_updated_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS sign_in_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
+) STRICT;
+CREATE INDEX IF NOT EXISTS sign_in_codes_by_phone ON sign_in_codes (phone, id);
+
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  image TEXT
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS delivery_types (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL,
+  image TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  tax INTEGER NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES customers (id),
+  delivery_type_id INTEGER NOT NULL REFERENCES delivery_types (id),
+  driver_id INTEGER REFERENCES drivers (id),
+  status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1', '2', '3', '4', '5', '6')),
+  pickup_address TEXT NOT NULL,
+  pickup_landmark TEXT,
+  pickup_firstname TEXT NOT NULL,
+  pickup_lastname TEXT NOT NULL,
+  pickup_email TEXT NOT NULL,
+  pickup_mobile TEXT NOT NULL,
+  pickup_lat REAL NOT NULL,
+  pickup_lng REAL NOT NULL,
+  delivery_address TEXT NOT NULL,
+  delivery_landmark TEXT,
+  delivery_firstname TEXT NOT NULL,
+  delivery_lastname TEXT NOT NULL,
+  delivery_email TEXT NOT NULL,
+  delivery_mobile TEXT NOT NULL,
+  delivery_lat REAL NOT NULL,
+  delivery_lng REAL NOT NULL,
+  delivery_time TEXT NOT NULL,
+  is_return_order INTEGER NOT NULL DEFAULT 0,
+  is_merchant INTEGER NOT NULL DEFAULT 0,
+  distance_km REAL NOT NULL,
+  duration_min INTEGER NOT NULL,
+  amount INTEGER NOT NULL,
+  driver_earning INTEGER NOT NULL,
+  payment_type TEXT NOT NULL CHECK (payment_type IN ('0', '1', '2')),
+  payment_status TEXT NOT NULL CHECK (payment_status IN ('0', '1')),
+  pickup_otp TEXT NOT NULL,
+  delivery_otp TEXT NOT NULL,
+  pickup_verified INTEGER NOT NULL DEFAULT 0,
+  delivery_verified INTEGER NOT NULL DEFAULT 0,
+  review TEXT,
+  rating TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  last_delivery_date INTEGER NOT NULL,
+  otp_updated_at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS orders_by_driver ON orders (driver_id, status);
+CREATE INDEX IF NOT EXISTS orders_by_status ON orders (status);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id INTEGER NOT NULL REFERENCES drivers (id),
+  order_id INTEGER REFERENCES orders (id),
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  drive_status TEXT,
+  image TEXT,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS notifications_by_driver ON notifications (driver_id, created_at);
+
+CREATE TABLE IF NOT EXISTS wallet_transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id INTEGER NOT NULL REFERENCES drivers (id),
+  type TEXT NOT NULL CHECK (type IN ('Credit', 'Debit')),
+  kind TEXT NOT NULL CHECK (kind IN ('earning', 'card_payment', 'withdrawal')),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  message TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT '1',
+  order_id INTEGER REFERENCES orders (id),
+  reference TEXT UNIQUE,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS wallet_by_driver ON wallet_transactions (driver_id, created_at);
+
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id INTEGER NOT NULL REFERENCES drivers (id),
+  wallet_transaction_id INTEGER NOT NULL REFERENCES wallet_transactions (id),
+  amount INTEGER NOT NULL,
+  bank_name TEXT NOT NULL,
+  acc_holder_name TEXT NOT NULL,
+  acc_number TEXT NOT NULL,
+  ifsc_code TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at INTEGER NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS driver_positions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id INTEGER NOT NULL REFERENCES drivers (id),
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  created_at INTEGER NOT NULL
+) STRICT;
+`;
+
+/** Children before parents, so that wiping never trips a foreign key; ids restart at 1. */
+const WIPE = `
+DELETE FROM driver_positions;
+DELETE FROM withdrawals;
+DELETE FROM wallet_transactions;
+DELETE FROM notifications;
+DELETE FROM orders;
+DELETE FROM delivery_types;
+DELETE FROM customers;
+DELETE FROM sign_in_codes;
+DELETE FROM drivers;
+DELETE FROM sqlite_sequence;
+`;
+
+export function openDatabase(file: string, options: { reset?: boolean } = {}): Db {
+  if (file !== ':memory:') {
+    if (options.reset) for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** The caller runs this inside its transaction, together with the reseeding. */
+export function wipe(db: Db): void {
+  db.exec(WIPE);
+}
+
+export function isEmpty(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM drivers LIMIT 1').get() === undefined;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per database and reused; values are always bound, never spliced. */
+export function sql<Params extends unknown[] = unknown[], Row = unknown>(
+  db: Db,
+  text: string,
+): Database.Statement<Params, Row> {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(text);
+  if (!statement) byText.set(text, (statement = db.prepare(text)));
+  return statement as unknown as Database.Statement<Params, Row>;
+}

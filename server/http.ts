@@ -1,0 +1,62 @@
+/** Request reading and answer helpers shared by every endpoint. */
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Fields<K extends string> = { [P in K]: string | null };
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The named members of a request body. The app sends text or null; an absent member reads as null,
+ * and any other JSON type is a client bug that gets HTTP 400 rather than a guess.
+ */
+export function readFields<K extends string>(body: unknown, keys: readonly K[]): Fields<K> {
+  if (!isObject(body)) throw new HttpError(400, 'Request body must be a JSON object');
+  const fields = {} as Fields<K>;
+  for (const key of keys) {
+    const value = body[key];
+    if (value === undefined || value === null) fields[key] = null;
+    else if (typeof value === 'string') fields[key] = value;
+    else throw new HttpError(400, `"${key}" must be text or null`);
+  }
+  return fields;
+}
+
+export interface Endpoint {
+  readonly name: string;
+  /** Form-encoded instead of JSON. */
+  readonly form: boolean;
+  readonly bodyLimit: number | undefined;
+  handle(body: unknown): object;
+}
+
+export function endpoint<K extends string>(
+  name: string,
+  keys: readonly K[],
+  handle: (fields: Fields<K>) => object,
+  options: { form?: boolean; bodyLimit?: number } = {},
+): Endpoint {
+  return {
+    name,
+    form: options.form ?? false,
+    bodyLimit: options.bodyLimit,
+    handle: (body) => handle(readFields(body, keys)),
+  };
+}
+
+export function ok<T extends object>(message: string, extra?: T): { status: '1'; message: string } & T {
+  return { status: '1', message, ...(extra as T) };
+}
+
+export function refuse<T extends object>(message: string, extra?: T): { status: '0'; message: string } & T {
+  return { status: '0', message, ...(extra as T) };
+}

@@ -1,0 +1,93 @@
+/** The driver's own account: profile editing, sign-out and position reports. */
+import type { Context } from './context';
+import { sql } from './db';
+import { DRIVER_ROLE, driverDetail, findDriver } from './drivers';
+import { parseCoordinate } from './format';
+import { endpoint, ok, refuse, type Endpoint } from './http';
+import { pictureKind, writeUpload } from './uploads';
+
+/** Pictures are sent whole as Base64 (about 4/3 of the file), so this endpoint gets a larger body limit. */
+export const PROFILE_BODY_LIMIT = 12 * 1024 * 1024;
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Gallery pictures arrive with ".png" appended to the Base64 text; camera pictures without it. */
+function decodePicture(text: string): Buffer | null {
+  const base64 = text.endsWith('.png') ? text.slice(0, -'.png'.length) : text;
+  if (base64.length === 0 || base64.length % 4 !== 0 || !BASE64.test(base64)) return null;
+  return Buffer.from(base64, 'base64');
+}
+
+export function profileEndpoints({ db, now, uploadsDir }: Context): Endpoint[] {
+  return [
+    endpoint(
+      'edit_driver_profile',
+      ['reg_id', 'full_name', 'email', 'image', 'ext'],
+      ({ reg_id, full_name, email, image }) => {
+        const driver = findDriver(db, reg_id);
+        // The app reads "data" even from a refusal.
+        if (!driver) return refuse('Driver not found', { data: {} });
+        const at = now();
+        let picture = driver.image;
+        let bytes: Buffer | null = null;
+        if (image !== null) {
+          bytes = decodePicture(image);
+          if (!bytes) return refuse('The picture is not valid Base64', { data: {} });
+          const kind = pictureKind(bytes);
+          if (!kind) return refuse('The picture must be a PNG or JPEG image', { data: {} });
+          picture = `uploads/driver/${driver.id}-${at}.${kind}`;
+        }
+        const updated = {
+          ...driver,
+          full_name: full_name ?? driver.full_name,
+          email: email ?? driver.email,
+          image: picture,
+        };
+        sql(db, 'UPDATE drivers SET full_name = ?, email = ?, image = ?, updated_at = ? WHERE id = ?').run(
+          updated.full_name,
+          updated.email,
+          updated.image,
+          at,
+          driver.id,
+        );
+        // Written last: if the disk refuses, the surrounding transaction drops the new reference too.
+        if (bytes && picture) writeUpload(uploadsDir, picture, bytes);
+        return ok('Profile updated successfully', { data: driverDetail(updated) });
+      },
+      { bodyLimit: PROFILE_BODY_LIMIT },
+    ),
+
+    endpoint('logout', ['id', 'role'], ({ id, role }) => {
+      const driver = role === DRIVER_ROLE ? findDriver(db, id) : undefined;
+      if (!driver) return refuse('Driver not found');
+      // Without a token, no push message reaches a signed-out phone.
+      sql(db, 'UPDATE drivers SET token = NULL, updated_at = ? WHERE id = ?').run(now(), driver.id);
+      return ok('Logout successfully');
+    }),
+
+    endpoint(
+      'edit_driver_latlong',
+      ['driver_id', 'latitute', 'longtitute'],
+      ({ driver_id, latitute, longtitute }) => {
+        const driver = findDriver(db, driver_id);
+        if (!driver) return refuse('Driver not found');
+        const lat = parseCoordinate(latitute, 90);
+        const lng = parseCoordinate(longtitute, 180);
+        if (lat === null || lng === null) return refuse('Latitude and longitude must be decimal numbers');
+        const at = now();
+        const row = sql(
+          db,
+          'INSERT INTO driver_positions (driver_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?)',
+        ).run(driver.id, lat, lng, at);
+        sql(db, 'UPDATE drivers SET latitude = ?, longitude = ?, updated_at = ? WHERE id = ?').run(
+          lat,
+          lng,
+          at,
+          driver.id,
+        );
+        // This answer's id is a JSON number, unlike every other id.
+        return { status: '1', id: Number(row.lastInsertRowid), message: 'Location updated' };
+      },
+    ),
+  ];
+}

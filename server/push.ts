@@ -1,0 +1,41 @@
+/** Server-sent events per driver: the push relay that the browser build listens to instead of FCM. */
+import type { ServerResponse } from 'node:http';
+
+export interface PushMessage {
+  notification: { title: string | null; body: string | null };
+  data: { booking_id: string | null };
+}
+
+const HEARTBEAT_MS = 20_000;
+
+export class PushHub {
+  private readonly streams = new Map<number, Set<ServerResponse>>();
+
+  /** Takes over an open response; it stays subscribed until the client goes away or the server closes. */
+  subscribe(driverId: number, res: ServerResponse): void {
+    const set = this.streams.get(driverId) ?? new Set();
+    this.streams.set(driverId, set);
+    set.add(res);
+    res.write(': connected\n\n');
+    // Comment lines keep idle connections from being dropped by the browser or a proxy.
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      set.delete(res);
+      if (set.size === 0) this.streams.delete(driverId);
+    });
+  }
+
+  /** Returns how many open streams received the message. */
+  send(driverId: number, message: PushMessage): number {
+    const set = this.streams.get(driverId);
+    for (const res of set ?? []) res.write(`data: ${JSON.stringify(message)}\n\n`);
+    return set?.size ?? 0;
+  }
+
+  closeAll(): void {
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+}

@@ -1,0 +1,65 @@
+/** Stored pictures: references such as "uploads/driver/1-1700000000000.png" and the route that serves them. */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from './http';
+
+const PREFIX = 'uploads/';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+};
+
+/**
+ * The file behind a path below the uploads folder, or null when the path could leave it:
+ * empty, "." or ".." segments, backslashes and NUL bytes are refused before the path is resolved.
+ */
+export function fileInside(root: string, relative: string): string | null {
+  if (/[\\\0]/.test(relative)) return null;
+  const segments = relative.split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  const base = path.resolve(root);
+  const full = path.resolve(base, ...segments);
+  return full.startsWith(base + path.sep) ? full : null;
+}
+
+export function writeUpload(root: string, reference: string, bytes: Buffer): void {
+  const file = reference.startsWith(PREFIX) ? fileInside(root, reference.slice(PREFIX.length)) : null;
+  if (!file) throw new Error(`not an upload reference: ${reference}`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes);
+}
+
+export function uploadExists(root: string, reference: string): boolean {
+  const file = reference.startsWith(PREFIX) ? fileInside(root, reference.slice(PREFIX.length)) : null;
+  return file !== null && fs.existsSync(file);
+}
+
+/** Pictures the app may send: PNG and JPEG, told apart by their first bytes rather than by any name. */
+export function pictureKind(bytes: Buffer): 'png' | 'jpg' | null {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'jpg';
+  return null;
+}
+
+export function registerUploads(app: FastifyInstance, root: string): void {
+  app.get<{ Params: { '*': string } }>('/tolvek_delivery/uploads/*', async (request, reply) => {
+    const file = fileInside(root, request.params['*']);
+    const notFound = new HttpError(404, 'File not found');
+    if (!file) throw notFound;
+    // A symbolic link inside the folder must not lead outside it either.
+    const real = await fs.promises.realpath(file).catch(() => null);
+    const realRoot = await fs.promises.realpath(root).catch(() => null);
+    if (!real || !realRoot || !real.startsWith(realRoot + path.sep)) throw notFound;
+    const stat = await fs.promises.stat(real);
+    if (!stat.isFile()) throw notFound;
+    const type = CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+    return reply
+      .type(type)
+      .header('cache-control', 'no-cache')
+      .send(await fs.promises.readFile(real));
+  });
+}

@@ -1,0 +1,220 @@
+/** The driver's wallet: balance, transactions, earnings report, withdrawals and card payments. */
+import type { Context } from './context';
+import { sql, type Db } from './db';
+import { DRIVER_ROLE, findDriver, userOrDriverDetail, type DriverRow } from './drivers';
+import { dateTime, naira, nairaFixed, parseDay, parseWholeNumber } from './format';
+import { endpoint, ok, refuse, type Endpoint } from './http';
+
+type Kind = 'earning' | 'card_payment' | 'withdrawal';
+
+interface TransactionRow {
+  id: number;
+  driver_id: number;
+  type: 'Credit' | 'Debit';
+  kind: Kind;
+  amount: number;
+  message: string;
+  status: string;
+  order_id: number | null;
+  order_amount: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface NewTransaction {
+  driverId: number;
+  kind: Kind;
+  amount: number;
+  message: string;
+  at: number;
+  orderId?: number | null;
+  reference?: string | null;
+  /** Withdrawals stay "0" (pending) until paid out; everything else is settled at once. */
+  status?: '0' | '1';
+}
+
+export function addTransaction(db: Db, t: NewTransaction): number {
+  const result = sql(
+    db,
+    `INSERT INTO wallet_transactions (driver_id, type, kind, amount, message, status, order_id, reference, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    t.driverId,
+    t.kind === 'withdrawal' ? 'Debit' : 'Credit',
+    t.kind,
+    t.amount,
+    t.message,
+    t.status ?? '1',
+    t.orderId ?? null,
+    t.reference ?? null,
+    t.at,
+    t.at,
+  );
+  return Number(result.lastInsertRowid);
+}
+
+/** The balance is the sum of the driver's transactions, so it can never drift from the list. */
+export function balance(db: Db, driverId: number): number {
+  const row = sql<[number], { total: number }>(
+    db,
+    `SELECT COALESCE(SUM(CASE type WHEN 'Credit' THEN amount ELSE -amount END), 0) AS total
+     FROM wallet_transactions WHERE driver_id = ?`,
+  ).get(driverId);
+  return row?.total ?? 0;
+}
+
+const TRANSACTIONS = `
+  SELECT w.*, o.amount AS order_amount FROM wallet_transactions w LEFT JOIN orders o ON o.id = w.order_id
+  WHERE w.driver_id = ?`;
+
+function walletItem(t: TransactionRow) {
+  return {
+    id: String(t.id),
+    user_id: String(t.driver_id),
+    type: t.type,
+    amount: naira(t.amount),
+    price: t.order_amount === null ? null : naira(t.order_amount),
+    message: t.message,
+    role: DRIVER_ROLE,
+    status: t.status,
+    created_at: dateTime(t.created_at),
+    updated_at: dateTime(t.updated_at),
+    booking_id: t.order_id === null ? null : String(t.order_id),
+  };
+}
+
+function earningItem(t: TransactionRow) {
+  const { id, user_id, type, amount, ...rest } = walletItem(t);
+  return { id, user_id, type, amount, withdrawal_type: null, ...rest };
+}
+
+function walletAnswer(message: string, driver: DriverRow, totalKobo: number, items: object[]) {
+  return ok(message, {
+    data: {
+      wallet_detail: {
+        total_amount: nairaFixed(totalKobo),
+        user_or_driver_detail: userOrDriverDetail(driver),
+      },
+    },
+    wallet_all: items,
+  });
+}
+
+/** The wallet calls name the account by id and role; only drivers have wallets here. */
+function walletOwner(db: Db, userId: string | null, role: string | null): DriverRow | string {
+  if (role !== DRIVER_ROLE) return 'Unknown role';
+  return findDriver(db, userId) ?? 'Driver not found';
+}
+
+const MIN_WITHDRAWAL_NAIRA = 100;
+const MAX_CARD_PAYMENT_NAIRA = 10_000_000;
+
+export function walletEndpoints({ db, now }: Context): Endpoint[] {
+  return [
+    endpoint('get_wallet', ['user_id', 'role'], ({ user_id, role }) => {
+      const driver = walletOwner(db, user_id, role);
+      if (typeof driver === 'string') return refuse(driver);
+      const rows = sql<[number], TransactionRow>(
+        db,
+        `${TRANSACTIONS} ORDER BY w.created_at DESC, w.id DESC`,
+      ).all(driver.id);
+      return walletAnswer('Wallet details', driver, balance(db, driver.id), rows.map(walletItem));
+    }),
+
+    endpoint(
+      'get_wallet_earning',
+      ['user_id', 'role', 'startDate', 'endDate'],
+      ({ user_id, role, startDate, endDate }) => {
+        const driver = walletOwner(db, user_id, role);
+        if (typeof driver === 'string') return refuse(driver);
+        const from = parseDay(startDate);
+        const to = parseDay(endDate);
+        if (!from || !to) return refuse('Dates must be written as yyyy-MM-d, e.g. 2021-08-5');
+        if (from.start > to.start) return refuse('The start date must not be after the end date');
+        const rows = sql<[number, number, number], TransactionRow>(
+          db,
+          `${TRANSACTIONS} AND w.kind = 'earning' AND w.created_at >= ? AND w.created_at < ? ORDER BY w.created_at DESC, w.id DESC`,
+        ).all(driver.id, from.start, to.end);
+        const total = rows.reduce((sum, t) => sum + t.amount, 0);
+        return walletAnswer('Earning details', driver, total, rows.map(earningItem));
+      },
+    ),
+
+    endpoint(
+      'add_withdrawal',
+      ['user_id', 'role', 'amount', 'bank_name', 'acc_holder_name', 'acc_number', 'ifsc_code'],
+      ({ user_id, role, amount, ...bank }) => {
+        const driver = walletOwner(db, user_id, role);
+        if (typeof driver === 'string') return refuse(driver);
+        const naira = parseWholeNumber(amount);
+        if (naira === null) return refuse('Amount must be a whole number');
+        if (naira < MIN_WITHDRAWAL_NAIRA)
+          return refuse(`Minimum withdrawal amount is ${MIN_WITHDRAWAL_NAIRA}`);
+        const missing = (
+          [
+            ['bank_name', 'Bank name'],
+            ['acc_holder_name', 'Account holder name'],
+            ['acc_number', 'Account number'],
+            ['ifsc_code', 'Bank code'],
+          ] as const
+        ).find(([key]) => !bank[key]?.trim());
+        if (missing) return refuse(`${missing[1]} is required`);
+        const kobo = naira * 100;
+        if (kobo > balance(db, driver.id)) return refuse('Insufficient wallet balance');
+        const at = now();
+        const transactionId = addTransaction(db, {
+          driverId: driver.id,
+          kind: 'withdrawal',
+          amount: kobo,
+          message: `Withdrawal to ${bank.bank_name?.trim()}`,
+          status: '0',
+          at,
+        });
+        sql(
+          db,
+          `INSERT INTO withdrawals (driver_id, wallet_transaction_id, amount, bank_name, acc_holder_name, acc_number, ifsc_code, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          driver.id,
+          transactionId,
+          kobo,
+          bank.bank_name,
+          bank.acc_holder_name,
+          bank.acc_number,
+          bank.ifsc_code,
+          at,
+        );
+        return ok('Withdrawal request submitted');
+      },
+    ),
+
+    // The card checkout reports here with form fields, and this answer's status is a JSON number.
+    endpoint(
+      'driver_transaction',
+      ['amount', 'driver_id', 'transaction_id'],
+      ({ amount, driver_id, transaction_id }) => {
+        const fail = (message: string) => ({ status: 0, message });
+        const driver = findDriver(db, driver_id);
+        if (!driver) return fail('Driver not found');
+        const naira = parseWholeNumber(amount);
+        if (naira === null || naira < 1) return fail('Amount must be a whole number of at least 1');
+        if (naira > MAX_CARD_PAYMENT_NAIRA) return fail('Amount is too large');
+        const reference = transaction_id?.trim();
+        if (!reference) return fail('Transaction reference is required');
+        if (sql<[string]>(db, 'SELECT 1 FROM wallet_transactions WHERE reference = ?').get(reference)) {
+          return fail('This transaction reference has already been used');
+        }
+        addTransaction(db, {
+          driverId: driver.id,
+          kind: 'card_payment',
+          amount: naira * 100,
+          message: 'Card payment',
+          reference,
+          at: now(),
+        });
+        return { status: 1, message: 'Payment added successfully' };
+      },
+      { form: true },
+    ),
+  ];
+}

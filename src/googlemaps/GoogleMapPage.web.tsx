@@ -43,7 +43,8 @@ function pinIcon(kind: MapMarker['kind']) {
 function FollowCamera({ camera }: { camera: CameraMove | null }) {
   const map = useMap();
   useEffect(() => {
-    if (camera) map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true });
+    if (camera)
+      map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true });
   }, [camera, map]);
   return null;
 }
@@ -78,7 +79,9 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
           {polyline ? (
             <Polyline
               positions={polyline.map((p) => [p.latitude, p.longitude] as [number, number])}
-              pathOptions={{ color: colors.black, weight: 4, className: 'route-poly' }}
+              // Leaflet reads the class only when the path is created, not from later style updates.
+              className="route-poly"
+              pathOptions={{ color: colors.black, weight: 4 }}
             />
           ) : null}
           <FollowCamera camera={camera} />

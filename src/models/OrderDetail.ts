@@ -139,7 +139,11 @@ export interface OrderDetailReply {
  */
 export function readOrderDetailReply(text: string | null): OrderDetailReply {
   const o = parseJsonObject(text);
-  return { status: readText(o, 'status'), message: readText(o, 'message'), data: readOrderDetail(readObject(o, 'data')) };
+  return {
+    status: readText(o, 'status'),
+    message: readText(o, 'message'),
+    data: readOrderDetail(readObject(o, 'data')),
+  };
 }
 
 /** The accept_booking reply. `data.otp` is never read: the driver must not see it. */

@@ -42,11 +42,13 @@ export function OrderDetails({ navigation }: ScreenProps<'/orderdetails'>) {
 
 function SummaryCard({ name, style, children }: { name: string; style: object; children: ReactNode }) {
   return (
-    <Card style={[styles.card, style]} mode="elevated" accessibilityLabel={name}>
-      <Text style={styles.cardHeader} accessibilityRole="header">
-        {name}
-      </Text>
-      <View style={styles.cardBody}>{children}</View>
+    <Card style={styles.card} mode="elevated" accessibilityLabel={name}>
+      <View style={[styles.clip, style]}>
+        <Text style={styles.cardHeader} accessibilityRole="header">
+          {name}
+        </Text>
+        <View style={styles.cardBody}>{children}</View>
+      </View>
     </Card>
   );
 }
@@ -64,7 +66,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   header: { backgroundColor: colors.accent },
   column: { padding: 12, gap: 12 },
-  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  card: { backgroundColor: colors.white },
+  // Clipping goes inside the card: on the card itself it would hide its shadow.
+  clip: { borderRadius: 12, overflow: 'hidden' },
   cardHeader: {
     textAlign: 'center',
     backgroundColor: colors.lightGrey,

@@ -17,7 +17,11 @@ import { ActionBar, orderMessages, orderRequest } from './orderActions';
 /** Shown for the customer's e-mail and phone when the order has none. */
 const SAMPLE_PHONE = '9876543210';
 
-const paymentTypes: Record<string, string> = { '0': 'Wallet', '1': 'Online Payment', '2': 'Cash  On delivery' };
+const paymentTypes: Record<string, string> = {
+  '0': 'Wallet',
+  '1': 'Online Payment',
+  '2': 'Cash  On delivery',
+};
 const paymentStatuses: Record<string, string> = { '0': 'Pending', '1': 'Paid' };
 
 function lookup(table: Record<string, string>, code: string | null): string {
@@ -44,7 +48,8 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   const [accept] = useState(() => put(OrderAcceptController));
   const [details] = useState(() => put(OrderDetailsController));
   const driverId = useRef<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  // The first load starts as the screen opens, so it opens on the spinner.
+  const [loading, setLoading] = useState(true);
   const [replyStatus, setReplyStatus] = useState<string | null>('');
   const [order, setOrder] = useState<OrderDetail>(emptyOrderDetail);
   // The status a tap acts on. A refused change still takes the server's
@@ -62,7 +67,6 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   };
 
   const load = async (reload: boolean) => {
-    if (!reload) setLoading(true);
     const reply = await orderRequest(
       () => details.orderdetailss(orderId),
       readOrderDetailReply,
@@ -94,6 +98,8 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   useEffect(() => {
     alive.current = true;
     getUserId();
+    // The load sets state only once its reply (or the link check) is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void orderdetails();
     return () => {
       alive.current = false;
@@ -154,10 +160,21 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   SizeConfig.init();
   const title = orderTitle(order.orderNumber);
 
+  // The pull-down closes at once: the reload runs with the details still shown.
+  // An element, not a wrapper component: the scroll view clones it around itself.
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={pullRefresh}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
+    />
+  );
+
   let body: ReactNode;
   if (replyStatus === '0') {
     body = (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={<Refresh onRefresh={pullRefresh} />}>
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
         <Text style={styles.noData}>No Data Found</Text>
       </ScrollView>
     );
@@ -165,7 +182,7 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
     body = <Spinner />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.column} refreshControl={<Refresh onRefresh={pullRefresh} />}>
+      <ScrollView contentContainerStyle={styles.column} refreshControl={refresh}>
         <Text style={styles.number}>{title}</Text>
         <OrderCard order={order} />
         {myButton()}
@@ -188,11 +205,6 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
       {body}
     </View>
   );
-}
-
-/** The pull-down closes at once: the reload runs with the details still shown. */
-function Refresh({ onRefresh }: { onRefresh: () => void }) {
-  return <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />;
 }
 
 function OrderCard({ order }: { order: OrderDetail }) {
@@ -267,7 +279,17 @@ function Box({ children, style }: { children: ReactNode; style?: object }) {
   return <View style={[styles.box, style]}>{children}</View>;
 }
 
-function Row({ id, label, value, valueStyle }: { id: string; label: string; value: string; valueStyle?: object }) {
+function Row({
+  id,
+  label,
+  value,
+  valueStyle,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  valueStyle?: object;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -295,9 +317,15 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   sectionBody: { paddingHorizontal: 10, paddingVertical: 4 },
-  box: { backgroundColor: colors.white, borderRadius: 6, marginHorizontal: 8, marginTop: 8, overflow: 'hidden' },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    marginHorizontal: 8,
+    marginTop: 8,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  label: { color: colors.grey, fontSize: 14 },
+  label: { color: colors.grey, fontSize: 14, flexShrink: 0, maxWidth: '50%' },
   gap: { flex: 1, minWidth: 12 },
   value: { flexShrink: 1, textAlign: 'right', color: colors.black, fontSize: 14 },
   total: { color: colors.red, fontWeight: 'bold' },

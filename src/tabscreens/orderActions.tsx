@@ -55,7 +55,13 @@ export function actionLabel(orderStatus: string | null): string {
 
 /** "null" reads "Accept" but does nothing; "5" and "6" are the backend's to set. */
 export function hasAction(orderStatus: string | null): boolean {
-  return orderStatus === '0' || orderStatus === '1' || orderStatus === '2' || orderStatus === '3' || orderStatus === '4';
+  return (
+    orderStatus === '0' ||
+    orderStatus === '1' ||
+    orderStatus === '2' ||
+    orderStatus === '3' ||
+    orderStatus === '4'
+  );
 }
 
 /** The green status action bar under the order card. */

@@ -23,10 +23,19 @@ export function CodeScreenLayout({
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
-      <IconButton icon="arrow-left" size={26} onPress={onBack} accessibilityLabel="Back" style={styles.back} />
+      <IconButton
+        icon="arrow-left"
+        size={26}
+        onPress={onBack}
+        accessibilityLabel="Back"
+        style={styles.back}
+      />
       <Text style={styles.title} accessibilityRole="header">
         Verification
       </Text>

@@ -22,7 +22,11 @@ describe('booking_detail reply', () => {
   });
 
   it.each([
-    ['delivery_firstname spelt with an underscore', { 'delivery-firstname': undefined, delivery_firstname: 'Chidi' }, 'deliveryName'],
+    [
+      'delivery_firstname spelt with an underscore',
+      { 'delivery-firstname': undefined, delivery_firstname: 'Chidi' },
+      'deliveryName',
+    ],
     ['a null value', { delivery_email: null }, 'deliveryEmail'],
     ['a missing key', { distance: undefined }, 'distance'],
   ] as const)('%s reads as null', (_case, overrides, field) => {

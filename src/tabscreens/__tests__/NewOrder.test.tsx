@@ -8,7 +8,7 @@ import { setLink } from '../../../test/net';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import * as toast from '../../ui/toast';
 import { orderMessages } from '../orderActions';
-import { navRef, probe, renderStack, stackNames } from './orderHarness';
+import { goBack, navRef, probe, renderStack, stackNames } from './orderHarness';
 
 useMswServer();
 
@@ -114,7 +114,11 @@ describe('order detail: loading and showing', () => {
 
   it.each([
     ['without delivery_email', { delivery_email: undefined }, 'deliveryEmail'],
-    ['with delivery_firstname instead of delivery-firstname', { 'delivery-firstname': undefined, delivery_firstname: 'Chidi' }, 'deliveryName'],
+    [
+      'with delivery_firstname instead of delivery-firstname',
+      { 'delivery-firstname': undefined, delivery_firstname: 'Chidi' },
+      'deliveryName',
+    ],
   ])('a reply %s shows "Indore" there', async (_case, overrides, id) => {
     await shown(detailData(overrides));
     expect(row(id)).toBe('Indore');
@@ -260,6 +264,16 @@ describe('status action bar', () => {
     expect(bodiesSentTo('booking_detail')).toHaveLength(1);
     expect(showToast.mock.calls.flat()).not.toContain('4821');
     expect(screen.queryByText('4821')).toBeNull();
+  });
+
+  it('back from the pickup code screen shows the new status, "Pickup", without a reload', async () => {
+    answer('accept_booking', { body: statusBody('2') });
+    await shown(detailData({ status: '1' }));
+    fireEvent.press(bar());
+    expect(await screen.findByText('pickup code for {"orderId":"12"}')).toBeTruthy();
+    goBack();
+    expect(label()).toBe('Pickup');
+    expect(bodiesSentTo('booking_detail')).toHaveLength(1);
   });
 
   it('a refused change shows its message, opens nothing, yet the next tap acts on the returned status', async () => {

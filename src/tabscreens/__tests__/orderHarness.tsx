@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
@@ -26,8 +31,10 @@ export type StackEntry = { name: RouteName; params?: object };
  * The app's own screens in a real stack, opened with `entries` from bottom
  * to top; `stubs` replace screens whose own work is not under test.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function renderStack(entries: StackEntry[], stubs: Partial<Record<RouteName, ComponentType<any>>> = {}) {
+export function renderStack(
+  entries: StackEntry[],
+  stubs: Partial<Record<RouteName, ComponentType<any>>> = {},
+) {
   const table = { ...routeTable, ...stubs };
   const initialState = {
     index: entries.length - 1,

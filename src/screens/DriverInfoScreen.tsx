@@ -1,5 +1,5 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
@@ -11,8 +11,8 @@ import { put } from '../controllers/registry';
 import { ScreenProps } from '../navigation';
 import { IconName } from '../ui/Icon';
 import { messages, showToast } from '../ui/toast';
-import { Spinner } from '../ui/Spinner';
 import { SignInAnswer } from './signin/answers';
+import { SignInPage } from './signin/SignInPage';
 import { askServer } from './signin/request';
 import { saveSignedInDriver } from './signin/session';
 import { fullNameValidate, validateEmail } from './signin/validators';
@@ -83,30 +83,9 @@ export function DriverInfoScreen({ navigation, route }: ScreenProps<'/driverinfo
     }
   };
 
-  if (busy) {
-    return (
-      <View style={styles.page}>
-        <Spinner />
-      </View>
-    );
-  }
-
   const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={[styles.logoArea, { height: SizeConfig.blockSizeHorizontal * 30 }]}>
-        <Image
-          source={require('../../assets/image/logomainnn.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="TOLVEK logo"
-        />
-      </View>
-      <Text style={styles.title}>Sigin with Phone Number</Text>
+    <SignInPage busy={busy}>
       <Field height={rowHeight}>
         <TextInput {...inputProps('Phone Number', 'phone', rowHeight)} value={phone ?? ''} editable={false} />
       </Field>
@@ -165,7 +144,7 @@ export function DriverInfoScreen({ navigation, route }: ScreenProps<'/driverinfo
       >
         Continue
       </Button>
-    </ScrollView>
+    </SignInPage>
   );
 }
 
@@ -202,11 +181,6 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 24 },
-  logoArea: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  logo: { width: '60%', height: '100%' },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   fieldGroup: { marginBottom: 2 },
   box: {
     backgroundColor: colors.white,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
@@ -9,10 +9,10 @@ import { LoginController } from '../controllers/LoginController';
 import { put } from '../controllers/registry';
 import { ScreenProps } from '../navigation';
 import { messages, showToast } from '../ui/toast';
-import { Spinner } from '../ui/Spinner';
 import { StatusAnswer } from './signin/answers';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
 import { DialCodePicker } from './signin/DialCodePicker';
+import { SignInPage } from './signin/SignInPage';
 import { askServer } from './signin/request';
 import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
 
@@ -56,30 +56,9 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
     }
   };
 
-  if (busy) {
-    return (
-      <View style={styles.page}>
-        <Spinner />
-      </View>
-    );
-  }
-
   const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={[styles.logoArea, { height: SizeConfig.blockSizeHorizontal * 30 }]}>
-        <Image
-          source={require('../../assets/image/logomainnn.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="TOLVEK logo"
-        />
-      </View>
-      <Text style={styles.title}>Sigin with Phone Number</Text>
+    <SignInPage busy={busy}>
       <View style={[styles.box, { height: rowHeight }]}>
         <View style={styles.picker}>
           <DialCodePicker onChange={setDialCode} />
@@ -118,16 +97,11 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
         Continue
       </Button>
       <Text style={styles.note}>We will send OTP for verification</Text>
-    </ScrollView>
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 24 },
-  logoArea: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  logo: { width: '60%', height: '100%' },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   box: {
     flexDirection: 'row',
     alignItems: 'stretch',

@@ -69,7 +69,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
   if (controller.isLoading || !answered) return <Spinner />;
   if (history.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={<Refresh onRefresh={pullRefresh} />}>
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh(pullRefresh)}>
         <Text style={styles.noData}>No data</Text>
       </ScrollView>
     );
@@ -77,7 +77,11 @@ export const HistoryScreen = observer(function HistoryScreen() {
   return <HistoryList bookings={history} onRefresh={pullRefresh} labelSize={labelSize} />;
 });
 
-function Refresh({ onRefresh }: { onRefresh: () => void }) {
+/**
+ * A RefreshControl element itself, not a component around one: Android and
+ * web wrap the scroll view in this element, so it must pass its children on.
+ */
+function refresh(onRefresh: () => void) {
   return (
     <RefreshControl
       refreshing={false}
@@ -115,7 +119,7 @@ export function HistoryList({
       maxToRenderPerBatch={5}
       windowSize={5}
       contentContainerStyle={styles.content}
-      refreshControl={<Refresh onRefresh={onRefresh} />}
+      refreshControl={refresh(onRefresh)}
     />
   );
 }

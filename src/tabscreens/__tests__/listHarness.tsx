@@ -39,6 +39,11 @@ export function renderInStack(Screen: ComponentType) {
 
 /** The pull-down of the list on screen: its indicator state, and the gesture. */
 export function pullDown() {
+  // Android and web wrap the scroll view in the refreshControl element, so it
+  // must be a RefreshControl itself: a component around one drops the list.
+  const scrollers = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined);
+  expect(scrollers.length).toBeGreaterThan(0);
+  for (const node of scrollers) expect(node.props.refreshControl.type).toBe(RefreshControl);
   const control = screen.UNSAFE_getByType(RefreshControl);
   expect(control.props.refreshing).toBe(false);
   act(() => control.props.onRefresh());

@@ -41,7 +41,9 @@ export function renderInStack(Screen: ComponentType) {
 export function pullDown() {
   // Android and web wrap the scroll view in the refreshControl element, so it
   // must be a RefreshControl itself: a component around one drops the list.
-  const scrollers = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined);
+  const scrollers = screen.UNSAFE_root.findAll(
+    (node: { props: { refreshControl?: unknown } }) => node.props.refreshControl !== undefined,
+  );
   expect(scrollers.length).toBeGreaterThan(0);
   for (const node of scrollers) expect(node.props.refreshControl.type).toBe(RefreshControl);
   const control = screen.UNSAFE_getByType(RefreshControl);

@@ -90,13 +90,23 @@ export function readDateTime(obj: JsonObject, key: string): DateTime {
 const ISO =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month === 2 && (year % 4 === 0 ? year % 100 !== 0 || year % 400 === 0 : false)) return 29;
+  return DAYS_IN_MONTH[month - 1]!;
+}
+
+/** Epoch milliseconds of UTC wall-clock fields (years below 100 included). */
+function utcEpoch(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
 }
 
 const pad = (n: number, width: number) => String(Math.abs(n)).padStart(width, '0');
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 function fourDigitYear(y: number): string {
   if (y >= 0 && y <= 9999) return pad(y, 4);
@@ -107,29 +117,55 @@ function fourDigitYear(y: number): string {
  * A date-time as the answers carry it: wall-clock fields, microseconds, and
  * whether it is UTC. Values without a zone are local time; values with a zone
  * are converted to UTC. It prints and writes back with the exact texts the
- * records require.
+ * records require. Parsing does no Date work on the common path: answers
+ * carry thousands of these.
  */
 export class DateTime {
   private constructor(
-    /** Milliseconds since the epoch. */
-    readonly epochMs: number,
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+    readonly millisecond: number,
     /** Microseconds beyond the millisecond, 0 to 999. */
     readonly microsecond: number,
     readonly isUtc: boolean,
   ) {}
 
+  private static fromUtcEpoch(epoch: number, us: number): DateTime {
+    const d = new Date(epoch);
+    return new DateTime(
+      d.getUTCFullYear(),
+      d.getUTCMonth() + 1,
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      d.getUTCSeconds(),
+      d.getUTCMilliseconds(),
+      us,
+      true,
+    );
+  }
+
   static tryParse(text: string): DateTime | null {
     const m = ISO.exec(text);
     if (!m) return null;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] ? Number(m[4]) : 0;
-    const minute = m[5] ? Number(m[5]) : 0;
-    const second = m[6] ? Number(m[6]) : 0;
-    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-    const ms = Number(fraction.slice(0, 3));
-    const us = Number(fraction.slice(3, 6));
+    const year = +m[1]!;
+    const month = +m[2]!;
+    const day = +m[3]!;
+    const hour = m[4] ? +m[4] : 0;
+    const minute = m[5] ? +m[5] : 0;
+    const second = m[6] ? +m[6] : 0;
+    let ms = 0;
+    let us = 0;
+    const fraction = m[7];
+    if (fraction) {
+      const f = fraction.length >= 6 ? fraction.slice(0, 6) : fraction.padEnd(6, '0');
+      ms = +f.slice(0, 3);
+      us = +f.slice(3, 6);
+    }
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 24 || minute > 59 || second > 59) return null;
     if (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0 || us !== 0)) return null;
@@ -137,19 +173,21 @@ export class DateTime {
     if (zone) {
       let offsetMinutes = 0;
       if (zone !== 'Z' && zone !== 'z') {
-        const sign = zone.startsWith('-') ? -1 : 1;
+        const sign = zone.charCodeAt(0) === 45 ? -1 : 1;
         const digits = zone.slice(1).replace(':', '');
-        offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+        offsetMinutes = sign * (+digits.slice(0, 2) * 60 + +(digits.slice(2, 4) || '0'));
       }
-      const d = new Date(0);
-      d.setUTCFullYear(year, month - 1, day);
-      d.setUTCHours(hour, minute - offsetMinutes, second, ms);
-      return new DateTime(d.getTime(), us, true);
+      if (offsetMinutes === 0 && hour < 24) {
+        return new DateTime(year, month, day, hour, minute, second, ms, us, true);
+      }
+      return DateTime.fromUtcEpoch(utcEpoch(year, month, day, hour, minute - offsetMinutes, second, ms), us);
     }
-    const d = new Date(0);
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, ms);
-    return new DateTime(d.getTime(), us, false);
+    if (hour === 24) {
+      // 24:00 is midnight at the end of the day.
+      const next = DateTime.fromUtcEpoch(utcEpoch(year, month, day, 24, 0, 0, 0), 0);
+      return new DateTime(next.year, next.month, next.day, 0, 0, 0, 0, 0, false);
+    }
+    return new DateTime(year, month, day, hour, minute, second, ms, us, false);
   }
 
   static parse(text: string): DateTime {
@@ -158,35 +196,21 @@ export class DateTime {
     return value;
   }
 
-  private fields() {
-    const d = new Date(this.epochMs);
-    return this.isUtc
-      ? {
-          y: d.getUTCFullYear(),
-          mo: d.getUTCMonth() + 1,
-          d: d.getUTCDate(),
-          h: d.getUTCHours(),
-          mi: d.getUTCMinutes(),
-          s: d.getUTCSeconds(),
-          ms: d.getUTCMilliseconds(),
-        }
-      : {
-          y: d.getFullYear(),
-          mo: d.getMonth() + 1,
-          d: d.getDate(),
-          h: d.getHours(),
-          mi: d.getMinutes(),
-          s: d.getSeconds(),
-          ms: d.getMilliseconds(),
-        };
+  /** Milliseconds since the epoch (local fields read in the device's zone). */
+  get epochMs(): number {
+    const { year, month, day, hour, minute, second, millisecond } = this;
+    if (this.isUtc) return utcEpoch(year, month, day, hour, minute, second, millisecond);
+    const d = new Date(0);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millisecond);
+    return d.getTime();
   }
 
   private format(separator: string): string {
-    const f = this.fields();
-    const fraction = pad(f.ms, 3) + (this.microsecond ? pad(this.microsecond, 3) : '');
+    const fraction = pad(this.millisecond, 3) + (this.microsecond ? pad(this.microsecond, 3) : '');
     return (
-      `${fourDigitYear(f.y)}-${pad(f.mo, 2)}-${pad(f.d, 2)}${separator}` +
-      `${pad(f.h, 2)}:${pad(f.mi, 2)}:${pad(f.s, 2)}.${fraction}${this.isUtc ? 'Z' : ''}`
+      `${fourDigitYear(this.year)}-${pad2(this.month)}-${pad2(this.day)}${separator}` +
+      `${pad2(this.hour)}:${pad2(this.minute)}:${pad2(this.second)}.${fraction}${this.isUtc ? 'Z' : ''}`
     );
   }
 

@@ -101,3 +101,19 @@ describe('DateTime', () => {
     for (const obj of [{}, { d: null }, { d: 20210701 }]) expect(() => readDateTime(obj, 'd')).toThrow(DecodeError);
   });
 });
+
+describe('DateTime edge days', () => {
+  it.each([
+    ['2024-02-29', '2024-02-29T00:00:00.000'],
+    ['2000-02-29T12:00', '2000-02-29T12:00:00.000'],
+    ['2021-07-01T24:00', '2021-07-02T00:00:00.000'],
+    ['2021-12-31T23:30:00-01:00', '2022-01-01T00:30:00.000Z'],
+    ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z'],
+  ])('%s reads as %s', (text, iso) => {
+    expect(DateTime.parse(text).toIso8601String()).toBe(iso);
+  });
+
+  it.each(['2023-02-29', '1900-02-29'])('refuses %s, which is not a day', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+});

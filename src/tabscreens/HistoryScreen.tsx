@@ -17,6 +17,7 @@ import { AllBooking, orderHistoryModelFromJson } from '../models/OrderHistoryMod
 import { colors } from '../UiUtils/ColorConfig';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { pullDownProps } from '../ui/pullToRefresh';
 import { AddressStrip } from '../ui/AddressStrip';
 import { Icon } from '../ui/Icon';
 import { listRequest } from '../ui/listRequest';
@@ -69,28 +70,16 @@ export const HistoryScreen = observer(function HistoryScreen() {
   if (controller.isLoading || !answered) return <Spinner />;
   if (history.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh(pullRefresh)}>
+      <ScrollView
+        contentContainerStyle={styles.empty}
+        refreshControl={<RefreshControl {...pullDownProps} onRefresh={pullRefresh} />}
+      >
         <Text style={styles.noData}>No data</Text>
       </ScrollView>
     );
   }
   return <HistoryList bookings={history} onRefresh={pullRefresh} labelSize={labelSize} />;
 });
-
-/**
- * A RefreshControl element itself, not a component around one: Android and
- * web wrap the scroll view in this element, so it must pass its children on.
- */
-function refresh(onRefresh: () => void) {
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
-    />
-  );
-}
 
 type LabelSize = { width: number; height: number };
 
@@ -119,7 +108,7 @@ export function HistoryList({
       maxToRenderPerBatch={5}
       windowSize={5}
       contentContainerStyle={styles.content}
-      refreshControl={refresh(onRefresh)}
+      refreshControl={<RefreshControl {...pullDownProps} onRefresh={onRefresh} />}
     />
   );
 }

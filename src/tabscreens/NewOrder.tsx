@@ -10,6 +10,7 @@ import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
 import { showToast } from '../ui/toast';
 import { ActionBar, orderMessages, orderRequest } from './orderActions';
@@ -161,15 +162,7 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   const title = orderTitle(order.orderNumber);
 
   // The pull-down closes at once: the reload runs with the details still shown.
-  // An element, not a wrapper component: the scroll view clones it around itself.
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={pullRefresh}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
-    />
-  );
+  const refresh = <RefreshControl {...pullDownProps} onRefresh={pullRefresh} />;
 
   let body: ReactNode;
   if (replyStatus === '0') {

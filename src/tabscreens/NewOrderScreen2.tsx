@@ -19,6 +19,7 @@ import { useAppNavigation } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { pullDownProps } from '../ui/pullToRefresh';
 import { AddressStrip } from '../ui/AddressStrip';
 import { Icon } from '../ui/Icon';
 import { listRequest } from '../ui/listRequest';
@@ -129,14 +130,7 @@ export function OrderList({
       maxToRenderPerBatch={6}
       windowSize={5}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[colors.accent]}
-          tintColor={colors.accent}
-        />
-      }
+      refreshControl={<RefreshControl {...pullDownProps} onRefresh={onRefresh} />}
     />
   );
 }

@@ -1,0 +1,16 @@
+import { RefreshControlProps } from 'react-native';
+
+import { accentColor } from '../UiUtils/ColorConfig';
+
+/**
+ * Props of the app's pull-down controls: `<RefreshControl {...pullDownProps}
+ * onRefresh={...} />`. It closes at once, as the screen shows its own loading
+ * state. Pass the RefreshControl element itself as `refreshControl`, never a
+ * component around it: scroll views clone the element around themselves on
+ * Android and web, and a wrapper drops the list.
+ */
+export const pullDownProps: Pick<RefreshControlProps, 'refreshing' | 'colors' | 'tintColor'> = {
+  refreshing: false,
+  colors: [accentColor],
+  tintColor: accentColor,
+};

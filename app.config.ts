@@ -34,7 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: packageName,
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.placeholder.json',
+    googleServicesFile:
+      process.env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.placeholder.json',
     adaptiveIcon: { foregroundImage: './assets/image/logomainnn.png', backgroundColor: '#000000' },
     config: { googleMaps: { apiKey: mapsKey } },
     permissions: [
@@ -48,7 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'TOLVEK EXPRESS DELIVERY', favicon: './assets/image/logomainnn.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'TOLVEK EXPRESS DELIVERY',
+    favicon: './assets/image/logomainnn.png',
+  },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -69,7 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     // Cleartext HTTP only for the loopback development backend.
-    ['expo-build-properties', { android: { usesCleartextTraffic: development }, ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      { android: { usesCleartextTraffic: development }, ios: { useFrameworks: 'static' } },
+    ],
   ],
   extra: { variant: development ? 'development' : 'production' },
 });

@@ -44,7 +44,9 @@ async function confirmCode(page: Page, code: string) {
   await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible();
 }
 
-test('a courier takes an offered order from accept to delivered and finds it in History', async ({ page }) => {
+test('a courier takes an offered order from accept to delivered and finds it in History', async ({
+  page,
+}) => {
   const order = await newOfferedOrder();
   await signedInAs(page);
   await openApp(page);

@@ -43,7 +43,9 @@ test('a new courier signs in with the code, registers and stays signed in', asyn
   await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible({ timeout: 15_000 });
 });
 
-test('a known courier lands on the home tabs and back does not return to the code screen', async ({ page }) => {
+test('a known courier lands on the home tabs and back does not return to the code screen', async ({
+  page,
+}) => {
   const phone = '+2348012345678';
   await openApp(page);
   await page.getByLabel(/^Country code/).click();

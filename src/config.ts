@@ -30,10 +30,7 @@ export const config = {
   /** Card payment service publishable key; empty unless set. Never commit a real key. */
   paystackPublicKey: setting(process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY, ''),
   /** Tile URL template of the web map. */
-  mapTileUrl: setting(
-    process.env.EXPO_PUBLIC_MAP_TILE_URL,
-    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  ),
+  mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
 } as const;
 
 export type AppConfig = typeof config;

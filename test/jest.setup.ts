@@ -7,11 +7,16 @@ import { Preferences } from '../src/UiUtils/preferences';
 
 configure({ enforceActions: 'never' });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // Else Paper's helper text waits on a native animation and stays invisible.
 require('react-native/src/private/animated/NativeAnimatedHelper').default.shouldUseNativeDriver = () => false;
 // Icon fonts load asynchronously and redraw outside act(); draw icons as named stubs.
@@ -26,7 +31,8 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = (props: object) => require('react').createElement(View, { ...props, testID: 'map-view' });
   const Marker = (props: object) => require('react').createElement(View, { ...props, testID: 'map-marker' });
-  const Polyline = (props: object) => require('react').createElement(View, { ...props, testID: 'map-polyline' });
+  const Polyline = (props: object) =>
+    require('react').createElement(View, { ...props, testID: 'map-polyline' });
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 jest.mock('react-native-webview', () => {

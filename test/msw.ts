@@ -31,14 +31,19 @@ export function answer(endpoint: string, ...replies: Reply[]) {
       const reply = replies[Math.min(i++, replies.length - 1)]!;
       if (reply === 'network-error') return HttpResponse.error();
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      return new HttpResponse(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+      return new HttpResponse(text, {
+        status: reply.status ?? 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     }),
   );
 }
 
 /** Bodies sent to `endpoint`, parsed. */
 export function bodiesSentTo(endpoint: string): Record<string, unknown>[] {
-  return sent.filter((s) => s.endpoint === endpoint).map((s) => JSON.parse(s.body) as Record<string, unknown>);
+  return sent
+    .filter((s) => s.endpoint === endpoint)
+    .map((s) => JSON.parse(s.body) as Record<string, unknown>);
 }
 
 /** Call at the top of a test file that talks HTTP (under the node environment). */

@@ -15,9 +15,7 @@ type Text = string | null;
  * read and written in the answer's key order.
  *
  * Decoding a long list must stay close to the cost of parsing it, so each
- * field is set once in the constructor (one fixed shape per record) and the
- * usual string case is a plain property read; everything else (null, absent,
- * a wrong type) goes through `readText`, which keeps the one set of rules.
+ * field is set once in the constructor (one fixed shape per record).
  */
 export class Datum {
   readonly id!: Text;
@@ -68,67 +66,49 @@ export class Datum {
   readonly distance_km!: Text;
 
   private constructor(o: JsonObject) {
-    this.id = typeof o.id === 'string' ? o.id : readText(o, 'id');
-    this.user_id = typeof o.user_id === 'string' ? o.user_id : readText(o, 'user_id');
-    this.order_number = typeof o.order_number === 'string' ? o.order_number : readText(o, 'order_number');
-    this.pickup_address =
-      typeof o.pickup_address === 'string' ? o.pickup_address : readText(o, 'pickup_address');
-    this.pickup_landmark =
-      typeof o.pickup_landmark === 'string' ? o.pickup_landmark : readText(o, 'pickup_landmark');
-    this.pickup_firstname =
-      typeof o.pickup_firstname === 'string' ? o.pickup_firstname : readText(o, 'pickup_firstname');
-    this.pickup_lastname =
-      typeof o.pickup_lastname === 'string' ? o.pickup_lastname : readText(o, 'pickup_lastname');
-    this.pickup_email = typeof o.pickup_email === 'string' ? o.pickup_email : readText(o, 'pickup_email');
-    this.pickup_mobile = typeof o.pickup_mobile === 'string' ? o.pickup_mobile : readText(o, 'pickup_mobile');
-    this.delivery_address =
-      typeof o.delivery_address === 'string' ? o.delivery_address : readText(o, 'delivery_address');
-    this.delivery_landmark =
-      typeof o.delivery_landmark === 'string' ? o.delivery_landmark : readText(o, 'delivery_landmark');
-    this.pickletitude = typeof o.pickletitude === 'string' ? o.pickletitude : readText(o, 'pickletitude');
-    this.pickuplongitude =
-      typeof o.pickuplongitude === 'string' ? o.pickuplongitude : readText(o, 'pickuplongitude');
-    this.deliverylatitude =
-      typeof o.deliverylatitude === 'string' ? o.deliverylatitude : readText(o, 'deliverylatitude');
-    this.deliverylongitude =
-      typeof o.deliverylongitude === 'string' ? o.deliverylongitude : readText(o, 'deliverylongitude');
-    this.delivery_firstname =
-      typeof o.delivery_firstname === 'string' ? o.delivery_firstname : readText(o, 'delivery_firstname');
-    this.delivery_lastname =
-      typeof o.delivery_lastname === 'string' ? o.delivery_lastname : readText(o, 'delivery_lastname');
-    this.delivery_email =
-      typeof o.delivery_email === 'string' ? o.delivery_email : readText(o, 'delivery_email');
-    this.delivery_mobile =
-      typeof o.delivery_mobile === 'string' ? o.delivery_mobile : readText(o, 'delivery_mobile');
-    this.delivery_dates =
-      typeof o.delivery_dates === 'string' ? o.delivery_dates : readText(o, 'delivery_dates');
-    this.delivery_time = typeof o.delivery_time === 'string' ? o.delivery_time : readText(o, 'delivery_time');
-    this.is_return_order =
-      typeof o.is_return_order === 'string' ? o.is_return_order : readText(o, 'is_return_order');
-    this.is_merchant = typeof o.is_merchant === 'string' ? o.is_merchant : readText(o, 'is_merchant');
-    this.distance = typeof o.distance === 'string' ? o.distance : readText(o, 'distance');
-    this.duration = typeof o.duration === 'string' ? o.duration : readText(o, 'duration');
-    this.amount = typeof o.amount === 'string' ? o.amount : readText(o, 'amount');
-    this.payment_type = typeof o.payment_type === 'string' ? o.payment_type : readText(o, 'payment_type');
-    this.payment_status =
-      typeof o.payment_status === 'string' ? o.payment_status : readText(o, 'payment_status');
-    this.status = typeof o.status === 'string' ? o.status : readText(o, 'status');
-    this.delivery_type_id =
-      typeof o.delivery_type_id === 'string' ? o.delivery_type_id : readText(o, 'delivery_type_id');
+    this.id = readText(o, 'id');
+    this.user_id = readText(o, 'user_id');
+    this.order_number = readText(o, 'order_number');
+    this.pickup_address = readText(o, 'pickup_address');
+    this.pickup_landmark = readText(o, 'pickup_landmark');
+    this.pickup_firstname = readText(o, 'pickup_firstname');
+    this.pickup_lastname = readText(o, 'pickup_lastname');
+    this.pickup_email = readText(o, 'pickup_email');
+    this.pickup_mobile = readText(o, 'pickup_mobile');
+    this.delivery_address = readText(o, 'delivery_address');
+    this.delivery_landmark = readText(o, 'delivery_landmark');
+    this.pickletitude = readText(o, 'pickletitude');
+    this.pickuplongitude = readText(o, 'pickuplongitude');
+    this.deliverylatitude = readText(o, 'deliverylatitude');
+    this.deliverylongitude = readText(o, 'deliverylongitude');
+    this.delivery_firstname = readText(o, 'delivery_firstname');
+    this.delivery_lastname = readText(o, 'delivery_lastname');
+    this.delivery_email = readText(o, 'delivery_email');
+    this.delivery_mobile = readText(o, 'delivery_mobile');
+    this.delivery_dates = readText(o, 'delivery_dates');
+    this.delivery_time = readText(o, 'delivery_time');
+    this.is_return_order = readText(o, 'is_return_order');
+    this.is_merchant = readText(o, 'is_merchant');
+    this.distance = readText(o, 'distance');
+    this.duration = readText(o, 'duration');
+    this.amount = readText(o, 'amount');
+    this.payment_type = readText(o, 'payment_type');
+    this.payment_status = readText(o, 'payment_status');
+    this.status = readText(o, 'status');
+    this.delivery_type_id = readText(o, 'delivery_type_id');
     this.created_at = readDateTime(o, 'created_at');
     this.updated_at = readDateTime(o, 'updated_at');
-    this.driver_id = typeof o.driver_id === 'string' ? o.driver_id : readText(o, 'driver_id');
+    this.driver_id = readText(o, 'driver_id');
     this.last_delivery_date = readDateTime(o, 'last_delivery_date');
     this.review = readAny(o, 'review');
     this.rating = readAny(o, 'rating');
-    this.expected_time = typeof o.expected_time === 'string' ? o.expected_time : readText(o, 'expected_time');
-    this.otp = typeof o.otp === 'string' ? o.otp : readText(o, 'otp');
+    this.expected_time = readText(o, 'expected_time');
+    this.otp = readText(o, 'otp');
     this.otp_updated_at = readDateTime(o, 'otp_updated_at');
-    this.pickup_otp_status =
-      typeof o.pickup_otp_status === 'string' ? o.pickup_otp_status : readText(o, 'pickup_otp_status');
-    this.verify_otp = typeof o.verify_otp === 'string' ? o.verify_otp : readText(o, 'verify_otp');
-    this.distance_c = typeof o.distance_c === 'string' ? o.distance_c : readText(o, 'distance_c');
-    this.distance_km = typeof o.distance_km === 'string' ? o.distance_km : readText(o, 'distance_km');
+    this.pickup_otp_status = readText(o, 'pickup_otp_status');
+    this.verify_otp = readText(o, 'verify_otp');
+    this.distance_c = readText(o, 'distance_c');
+    this.distance_km = readText(o, 'distance_km');
   }
 
   /** Reads the 43 keys; throws `DecodeError` for a wrong type or a missing date-time. */

@@ -70,7 +70,11 @@ export class NotificationModel {
   ) {}
 
   static fromJson(o: JsonObject): NotificationModel {
-    return new NotificationModel(Data.fromJson(readObject(o, 'data')), readText(o, 'message'), readText(o, 'status'));
+    return new NotificationModel(
+      Data.fromJson(readObject(o, 'data')),
+      readText(o, 'message'),
+      readText(o, 'status'),
+    );
   }
 
   toJson(): JsonObject {

@@ -35,9 +35,7 @@ export class DriverDetail {
 
 /**
  * One delivered booking of the `all_booking` answer. Fields are the JSON keys
- * in answer order. As with the offered orders, each field is set once in the
- * constructor and the usual string case is a plain property read; null,
- * absent and wrong types go through `readText`.
+ * in answer order, each set once in the constructor.
  */
 export class AllBooking {
   readonly id!: Text;
@@ -86,69 +84,47 @@ export class AllBooking {
   readonly driver_detail!: DriverDetail;
 
   private constructor(o: JsonObject) {
-    this.id = typeof o.id === 'string' ? o.id : readText(o, 'id');
-    this.user_id = typeof o.user_id === 'string' ? o.user_id : readText(o, 'user_id');
-    this.order_number = typeof o.order_number === 'string' ? o.order_number : readText(o, 'order_number');
-    this.pickup_address =
-      typeof o.pickup_address === 'string' ? o.pickup_address : readText(o, 'pickup_address');
-    this.pickup_landmark =
-      typeof o.pickup_landmark === 'string' ? o.pickup_landmark : readText(o, 'pickup_landmark');
-    this.pickup_firstname =
-      typeof o.pickup_firstname === 'string' ? o.pickup_firstname : readText(o, 'pickup_firstname');
-    this.pickup_lastname =
-      typeof o.pickup_lastname === 'string' ? o.pickup_lastname : readText(o, 'pickup_lastname');
-    this.pickup_email = typeof o.pickup_email === 'string' ? o.pickup_email : readText(o, 'pickup_email');
-    this.pickup_mobile = typeof o.pickup_mobile === 'string' ? o.pickup_mobile : readText(o, 'pickup_mobile');
-    this.delivery_address =
-      typeof o.delivery_address === 'string' ? o.delivery_address : readText(o, 'delivery_address');
-    this.delivery_landmark =
-      typeof o.delivery_landmark === 'string' ? o.delivery_landmark : readText(o, 'delivery_landmark');
-    this.pickletitude = typeof o.pickletitude === 'string' ? o.pickletitude : readText(o, 'pickletitude');
-    this.pickuplongitude =
-      typeof o.pickuplongitude === 'string' ? o.pickuplongitude : readText(o, 'pickuplongitude');
-    this.deliverylatitude =
-      typeof o.deliverylatitude === 'string' ? o.deliverylatitude : readText(o, 'deliverylatitude');
-    this.deliverylongitude =
-      typeof o.deliverylongitude === 'string' ? o.deliverylongitude : readText(o, 'deliverylongitude');
-    this.delivery_firstname =
-      typeof o.delivery_firstname === 'string' ? o.delivery_firstname : readText(o, 'delivery_firstname');
-    this.delivery_lastname =
-      typeof o.delivery_lastname === 'string' ? o.delivery_lastname : readText(o, 'delivery_lastname');
-    this.delivery_email =
-      typeof o.delivery_email === 'string' ? o.delivery_email : readText(o, 'delivery_email');
-    this.delivery_mobile =
-      typeof o.delivery_mobile === 'string' ? o.delivery_mobile : readText(o, 'delivery_mobile');
-    this.delivery_dates =
-      typeof o.delivery_dates === 'string' ? o.delivery_dates : readText(o, 'delivery_dates');
-    this.delivery_time = typeof o.delivery_time === 'string' ? o.delivery_time : readText(o, 'delivery_time');
-    this.is_return_order =
-      typeof o.is_return_order === 'string' ? o.is_return_order : readText(o, 'is_return_order');
-    this.is_merchant = typeof o.is_merchant === 'string' ? o.is_merchant : readText(o, 'is_merchant');
-    this.distance = typeof o.distance === 'string' ? o.distance : readText(o, 'distance');
-    this.duration = typeof o.duration === 'string' ? o.duration : readText(o, 'duration');
-    this.amount = typeof o.amount === 'string' ? o.amount : readText(o, 'amount');
-    this.status = typeof o.status === 'string' ? o.status : readText(o, 'status');
-    this.delivery_type_id =
-      typeof o.delivery_type_id === 'string' ? o.delivery_type_id : readText(o, 'delivery_type_id');
+    this.id = readText(o, 'id');
+    this.user_id = readText(o, 'user_id');
+    this.order_number = readText(o, 'order_number');
+    this.pickup_address = readText(o, 'pickup_address');
+    this.pickup_landmark = readText(o, 'pickup_landmark');
+    this.pickup_firstname = readText(o, 'pickup_firstname');
+    this.pickup_lastname = readText(o, 'pickup_lastname');
+    this.pickup_email = readText(o, 'pickup_email');
+    this.pickup_mobile = readText(o, 'pickup_mobile');
+    this.delivery_address = readText(o, 'delivery_address');
+    this.delivery_landmark = readText(o, 'delivery_landmark');
+    this.pickletitude = readText(o, 'pickletitude');
+    this.pickuplongitude = readText(o, 'pickuplongitude');
+    this.deliverylatitude = readText(o, 'deliverylatitude');
+    this.deliverylongitude = readText(o, 'deliverylongitude');
+    this.delivery_firstname = readText(o, 'delivery_firstname');
+    this.delivery_lastname = readText(o, 'delivery_lastname');
+    this.delivery_email = readText(o, 'delivery_email');
+    this.delivery_mobile = readText(o, 'delivery_mobile');
+    this.delivery_dates = readText(o, 'delivery_dates');
+    this.delivery_time = readText(o, 'delivery_time');
+    this.is_return_order = readText(o, 'is_return_order');
+    this.is_merchant = readText(o, 'is_merchant');
+    this.distance = readText(o, 'distance');
+    this.duration = readText(o, 'duration');
+    this.amount = readText(o, 'amount');
+    this.status = readText(o, 'status');
+    this.delivery_type_id = readText(o, 'delivery_type_id');
     this.created_at = readDateTime(o, 'created_at');
     this.updated_at = readDateTime(o, 'updated_at');
-    this.driver_id = typeof o.driver_id === 'string' ? o.driver_id : readText(o, 'driver_id');
-    this.last_delivery_date =
-      typeof o.last_delivery_date === 'string' ? o.last_delivery_date : readText(o, 'last_delivery_date');
-    this.delivery_type_name =
-      typeof o.delivery_type_name === 'string' ? o.delivery_type_name : readText(o, 'delivery_type_name');
-    this.delivery_type_image =
-      typeof o.delivery_type_image === 'string' ? o.delivery_type_image : readText(o, 'delivery_type_image');
-    this.delivery_type_type =
-      typeof o.delivery_type_type === 'string' ? o.delivery_type_type : readText(o, 'delivery_type_type');
-    this.delivery_type_price =
-      typeof o.delivery_type_price === 'string' ? o.delivery_type_price : readText(o, 'delivery_type_price');
-    this.delivery_type_tax =
-      typeof o.delivery_type_tax === 'string' ? o.delivery_type_tax : readText(o, 'delivery_type_tax');
-    this.user_name = typeof o.user_name === 'string' ? o.user_name : readText(o, 'user_name');
-    this.user_email = typeof o.user_email === 'string' ? o.user_email : readText(o, 'user_email');
-    this.user_phone = typeof o.user_phone === 'string' ? o.user_phone : readText(o, 'user_phone');
-    this.user_image = typeof o.user_image === 'string' ? o.user_image : readText(o, 'user_image');
+    this.driver_id = readText(o, 'driver_id');
+    this.last_delivery_date = readText(o, 'last_delivery_date');
+    this.delivery_type_name = readText(o, 'delivery_type_name');
+    this.delivery_type_image = readText(o, 'delivery_type_image');
+    this.delivery_type_type = readText(o, 'delivery_type_type');
+    this.delivery_type_price = readText(o, 'delivery_type_price');
+    this.delivery_type_tax = readText(o, 'delivery_type_tax');
+    this.user_name = readText(o, 'user_name');
+    this.user_email = readText(o, 'user_email');
+    this.user_phone = readText(o, 'user_phone');
+    this.user_image = readText(o, 'user_image');
     this.driver_detail = DriverDetail.fromJson(readObject(o, 'driver_detail'));
   }
 

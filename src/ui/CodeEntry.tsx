@@ -37,6 +37,13 @@ export function CodeEntry({
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-evenly', gap: 8 },
-  box: { width: 52, height: 56, borderRadius: 8, borderWidth: 1.5, borderColor: '#C8C8C8', backgroundColor: '#FFFFFF' },
+  box: {
+    width: 52,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: '#C8C8C8',
+    backgroundColor: '#FFFFFF',
+  },
   digit: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
 });

@@ -193,7 +193,11 @@ export class ApiService {
  * The two calls screens make directly, each through a client of its own.
  * A non-200 answer fails with `failure`.
  */
-export async function postDirect(endpoint: string, entries: [string, Text][], failure: string): Promise<string> {
+export async function postDirect(
+  endpoint: string,
+  entries: [string, Text][],
+  failure: string,
+): Promise<string> {
   const response = await new HttpClient().post(endpointUrl(endpoint), {
     headers: JSON_HEADERS,
     body: JSON.stringify(body(entries)),

@@ -24,7 +24,11 @@ describe('ApiService', () => {
       () => ApiService.OrderAccept('12', '7', '1'),
       '{"booking_id":"12","driver_id":"7","status":"1"}',
     ],
-    ['verify_otp_booking', () => ApiService.OtpConfirm('1234', '12', '2'), '{"otp":"1234","booking_id":"12","type":"2"}'],
+    [
+      'verify_otp_booking',
+      () => ApiService.OtpConfirm('1234', '12', '2'),
+      '{"otp":"1234","booking_id":"12","type":"2"}',
+    ],
     ['all_booking', () => ApiService.fetchhistory('7'), '{"driver_id":"7","status":"5"}'],
     ['driver_notification_count', () => ApiService.getNotificationCount('7'), '{"driver_id":"7"}'],
     ['get_wallet', () => ApiService.fetchwallet('7'), '{"user_id":"7","role":"2"}'],
@@ -72,12 +76,20 @@ describe('ApiService', () => {
   });
 
   it('decodes the notification list itself, and fails on an unreadable one', async () => {
-    const n = { id: '1', title: 'New order', message: 'Parcel', image: 'a.png', created_at: '2021-07-01 10:20:30' };
+    const n = {
+      id: '1',
+      title: 'New order',
+      message: 'Parcel',
+      image: 'a.png',
+      created_at: '2021-07-01 10:20:30',
+    };
     answer('driver_notifications', { body: { status: '0', message: 'm', data: { notifications: [n] } } });
     const list = await ApiService.fetchnotification('7');
     expect(list?.map((x) => x.title)).toEqual(['New order']);
 
-    answer('driver_notifications', { body: { status: '1', data: { notifications: [{ ...n, created_at: null }] } } });
+    answer('driver_notifications', {
+      body: { status: '1', data: { notifications: [{ ...n, created_at: null }] } },
+    });
     await expect(ApiService.fetchnotification('7')).rejects.toThrow('created_at');
 
     answer('driver_notifications', { status: 500, body: {} });
@@ -85,6 +97,8 @@ describe('ApiService', () => {
   });
 
   it('builds image addresses from the base URL', () => {
-    expect(imageUrl('uploads/driver/1.png')).toBe('http://127.0.0.1:8787/tolvek_delivery/uploads/driver/1.png');
+    expect(imageUrl('uploads/driver/1.png')).toBe(
+      'http://127.0.0.1:8787/tolvek_delivery/uploads/driver/1.png',
+    );
   });
 });

@@ -98,7 +98,8 @@ describe('DateTime', () => {
   });
 
   it('is required: null, absent and non-text values are unreadable', () => {
-    for (const obj of [{}, { d: null }, { d: 20210701 }]) expect(() => readDateTime(obj, 'd')).toThrow(DecodeError);
+    for (const obj of [{}, { d: null }, { d: 20210701 }])
+      expect(() => readDateTime(obj, 'd')).toThrow(DecodeError);
   });
 });
 

@@ -4,7 +4,8 @@ import { OtPConfirmController } from '../controllers/OtPConfirmController';
 import { put } from '../controllers/registry';
 import { readCodeReply } from '../models/OrderDetail';
 import { ScreenProps } from '../navigation';
-import { orderMessages, orderRequest } from '../tabscreens/orderActions';
+import { orderMessages } from '../tabscreens/orderActions';
+import { requestWhenLinked } from '../ui/request';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
 import { showToast } from '../ui/toast';
 
@@ -26,7 +27,7 @@ export function ConfirmOTP({ route, navigation }: ScreenProps<'/ConfirmOTP'>) {
   }, []);
 
   const verify = async () => {
-    const reply = await orderRequest(
+    const reply = await requestWhenLinked(
       () => codes.OtpConfirmm(enteredCode.current, orderId, '2'),
       readCodeReply,
       orderMessages.sendFailed,

@@ -5,7 +5,8 @@ import { OtPConfirmController } from '../controllers/OtPConfirmController';
 import { put } from '../controllers/registry';
 import { readCodeReply, readStatusReply } from '../models/OrderDetail';
 import { ScreenProps } from '../navigation';
-import { orderMessages, orderRequest } from '../tabscreens/orderActions';
+import { orderMessages } from '../tabscreens/orderActions';
+import { requestWhenLinked } from '../ui/request';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
 import { showToast } from '../ui/toast';
@@ -34,7 +35,7 @@ export function ConfirmPickupOTpScreen({ route, navigation }: ScreenProps<'/Conf
   }, []);
 
   const orderaccept = async () => {
-    const reply = await orderRequest(
+    const reply = await requestWhenLinked(
       () => accept.Orderaccept(orderId, driverId.current, '3'),
       readStatusReply,
       orderMessages.sendFailed,
@@ -46,7 +47,7 @@ export function ConfirmPickupOTpScreen({ route, navigation }: ScreenProps<'/Conf
   };
 
   const verify = async () => {
-    const reply = await orderRequest(
+    const reply = await requestWhenLinked(
       () => codes.OtpConfirmm(enteredCode.current, orderId, '1'),
       readCodeReply,
       orderMessages.sendFailed,

@@ -13,7 +13,7 @@ import { IconName } from '../ui/Icon';
 import { messages, showToast } from '../ui/toast';
 import { SignInAnswer } from './signin/answers';
 import { SignInPage } from './signin/SignInPage';
-import { askServer } from './signin/request';
+import { request } from '../ui/request';
 import { saveSignedInDriver } from './signin/session';
 import { fullNameValidate, validateEmail } from './signin/validators';
 
@@ -64,9 +64,10 @@ export function DriverInfoScreen({ navigation, route }: ScreenProps<'/driverinfo
         return;
       }
       setBusy(true);
-      const answer = await askServer(
+      const answer = await request(
         () => controller.Driverinfo(phone, fullName, email, driverId),
         SignInAnswer.fromText,
+        messages.serverUnreachable,
       );
       setBusy(false);
       if (!answer) return;

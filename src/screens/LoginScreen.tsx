@@ -13,7 +13,7 @@ import { StatusAnswer } from './signin/answers';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
 import { DialCodePicker } from './signin/DialCodePicker';
 import { SignInPage } from './signin/SignInPage';
-import { askServer } from './signin/request';
+import { request } from '../ui/request';
 import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
 
 // Rows are 7% of the window high, but never below a comfortable touch target.
@@ -46,7 +46,11 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
         return;
       }
       setBusy(true);
-      const answer = await askServer(() => controller.Login(full), StatusAnswer.fromText);
+      const answer = await request(
+        () => controller.Login(full),
+        StatusAnswer.fromText,
+        messages.serverUnreachable,
+      );
       setBusy(false);
       if (!answer) return;
       if (answer.ok) navigation.replace('/custom_otp', { phone: full });

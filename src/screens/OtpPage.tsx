@@ -14,7 +14,7 @@ import { CodeEntry } from '../ui/CodeEntry';
 import { messages, showToast } from '../ui/toast';
 import { useEscapeKey } from '../ui/useEscapeKey';
 import { SignInAnswer, StatusAnswer } from './signin/answers';
-import { askServer } from './signin/request';
+import { request } from '../ui/request';
 import { saveSignedInDriver } from './signin/session';
 
 /** Second sign-in step: the four-digit code sent to the phone. */
@@ -61,7 +61,11 @@ export function OtpPage({ navigation, route }: ScreenProps<'/custom_otp'>) {
       showToast(messages.noInternet);
       return;
     }
-    const answer = await askServer(() => controller.otpsend(phone, code, token), SignInAnswer.fromText);
+    const answer = await request(
+      () => controller.otpsend(phone, code, token),
+      SignInAnswer.fromText,
+      messages.serverUnreachable,
+    );
     if (!answer) return;
     const driver = answer.driver_detail;
     if (answer.ok && driver) {
@@ -81,7 +85,11 @@ export function OtpPage({ navigation, route }: ScreenProps<'/custom_otp'>) {
         showToast(messages.noInternet);
         return;
       }
-      const answer = await askServer(() => put(LoginController).Login(phone), StatusAnswer.fromText);
+      const answer = await request(
+        () => put(LoginController).Login(phone),
+        StatusAnswer.fromText,
+        messages.serverUnreachable,
+      );
       if (answer) showToast(answer.message);
     } finally {
       setResending(false);

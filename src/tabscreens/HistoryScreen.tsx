@@ -20,7 +20,8 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { AddressStrip } from '../ui/AddressStrip';
 import { Icon } from '../ui/Icon';
-import { listRequest } from '../ui/listRequest';
+import { request } from '../ui/request';
+import { messages } from '../ui/toast';
 import { Spinner } from '../ui/Spinner';
 
 /** Shown in the name, amount, e-mail and tax places when the booking has none. */
@@ -37,9 +38,10 @@ export const HistoryScreen = observer(function HistoryScreen() {
   const alive = useRef(true);
 
   const getList = async () => {
-    const model = await listRequest(
+    const model = await request(
       async () => controller.getHistory(await SessionManager.getUserId()),
       orderHistoryModelFromJson,
+      messages.ordersLoadFailed,
     );
     if (!alive.current) return;
     // Any other status keeps the list as it was.

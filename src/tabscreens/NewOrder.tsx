@@ -13,7 +13,8 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
 import { showToast } from '../ui/toast';
-import { ActionBar, orderMessages, orderRequest } from './orderActions';
+import { ActionBar, orderMessages } from './orderActions';
+import { requestWhenLinked } from '../ui/request';
 
 /** Shown for the customer's e-mail and phone when the order has none. */
 const SAMPLE_PHONE = '9876543210';
@@ -68,7 +69,7 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   };
 
   const load = async (reload: boolean) => {
-    const reply = await orderRequest(
+    const reply = await requestWhenLinked(
       () => details.orderdetailss(orderId),
       readOrderDetailReply,
       orderMessages.loadFailed,
@@ -112,7 +113,7 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   const confirmParams = orderId === null ? {} : { orderId };
 
   const statusRequest = async (send: string, opens: '/ConfirmPickupOTpScreen' | '/ConfirmOTP' | null) => {
-    const reply = await orderRequest(
+    const reply = await requestWhenLinked(
       () => accept.Orderaccept(orderId, driverId.current, send),
       readStatusReply,
       orderMessages.sendFailed,

@@ -22,7 +22,8 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { AddressStrip } from '../ui/AddressStrip';
 import { Icon } from '../ui/Icon';
-import { listRequest } from '../ui/listRequest';
+import { request } from '../ui/request';
+import { messages } from '../ui/toast';
 import { Spinner } from '../ui/Spinner';
 
 /** The "New" inner tab: the orders the backend offers the driver now. */
@@ -47,11 +48,15 @@ export function NewOrderScreen2() {
 
   const getList = async () => {
     setLoading(true);
-    const model = await listRequest(async () => {
-      driverId.current = await SessionManager.getUserId();
-      const { latitude, longitude } = position.current;
-      return controller.getAllOrders(latitude, longitude, driverId.current);
-    }, getOrderListModelFromJson);
+    const model = await request(
+      async () => {
+        driverId.current = await SessionManager.getUserId();
+        const { latitude, longitude } = position.current;
+        return controller.getAllOrders(latitude, longitude, driverId.current);
+      },
+      getOrderListModelFromJson,
+      messages.ordersLoadFailed,
+    );
     if (!alive.current) return;
     // Any other status keeps the cards already shown.
     if (model?.status === '1') setOrders(model.data);

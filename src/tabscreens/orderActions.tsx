@@ -1,42 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Constants } from '../UiUtils/constant';
 import { colors } from '../UiUtils/ColorConfig';
-import { messages, showToast } from '../ui/toast';
 
 export const orderMessages = {
   loadFailed: 'Could not load the order. Pull down to try again.',
   sendFailed: 'Could not send the change. Please try again.',
 } as const;
-
-/**
- * One order request: link check, call, reading of the reply. Every way it
- * can go wrong ends in one toast and null, so callers change nothing and
- * only clear their own busy state.
- */
-export async function orderRequest<T>(
-  call: () => Promise<string | null>,
-  decode: (text: string | null) => T,
-  failure: string,
-): Promise<T | null> {
-  let linked = false;
-  try {
-    linked = await Constants.check();
-  } catch (error) {
-    console.warn('Link check failed', error);
-  }
-  if (!linked) {
-    showToast(messages.noInternet);
-    return null;
-  }
-  try {
-    return decode(await call());
-  } catch (error) {
-    console.warn('Order request failed', error instanceof Error ? error.message : error);
-    showToast(failure);
-    return null;
-  }
-}
 
 const labels = new Map<string, string>([
   ['0', 'Accept'],

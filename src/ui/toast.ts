@@ -12,4 +12,5 @@ export function showToast(message: string | null | undefined, long = false): voi
 export const messages = {
   noInternet: 'No Internet connection',
   serverUnreachable: 'Could not reach the server. Please try again.',
+  ordersLoadFailed: 'Could not load orders. Pull down to try again.',
 } as const;

@@ -4,6 +4,7 @@ import { configure } from 'mobx';
 
 import { resetRegistry } from '../src/controllers/registry';
 import { Preferences } from '../src/UiUtils/preferences';
+import { resetToastsForTests } from '../src/ui/toast';
 
 configure({ enforceActions: 'never' });
 
@@ -64,6 +65,7 @@ const defaultNet = { type: 'cellular', isConnected: true, isInternetReachable: t
 beforeEach(() => {
   resetRegistry();
   Preferences.resetForTests();
+  resetToastsForTests();
   require('@react-native-async-storage/async-storage').clear();
   (NetInfo.fetch as jest.Mock).mockResolvedValue(defaultNet);
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
-import { Constants } from '../UiUtils/constant';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { DriverInfoController } from '../controllers/DriverInfoController';
@@ -13,7 +12,7 @@ import { IconName } from '../ui/Icon';
 import { messages, showToast } from '../ui/toast';
 import { SignInAnswer } from './signin/answers';
 import { SignInPage } from './signin/SignInPage';
-import { request } from '../ui/request';
+import { linkOrToast, request } from '../ui/request';
 import { saveSignedInDriver } from './signin/session';
 import { fullNameValidate, validateEmail } from './signin/validators';
 
@@ -59,10 +58,7 @@ export function DriverInfoScreen({ navigation, route }: ScreenProps<'/driverinfo
     if (found.name || found.email) return;
     pending.current = true;
     try {
-      if (!(await Constants.check())) {
-        showToast(messages.noInternet);
-        return;
-      }
+      if (!(await linkOrToast())) return;
       setBusy(true);
       const answer = await request(
         () => controller.Driverinfo(phone, fullName, email, driverId),

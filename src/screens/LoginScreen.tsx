@@ -3,7 +3,6 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
-import { Constants } from '../UiUtils/constant';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { LoginController } from '../controllers/LoginController';
 import { put } from '../controllers/registry';
@@ -11,9 +10,9 @@ import { ScreenProps } from '../navigation';
 import { messages, showToast } from '../ui/toast';
 import { StatusAnswer } from './signin/answers';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
-import { DialCodePicker } from './signin/DialCodePicker';
+import { DialCodePicker, initialCountry } from './signin/DialCodePicker';
 import { SignInPage } from './signin/SignInPage';
-import { request } from '../ui/request';
+import { linkOrToast, request } from '../ui/request';
 import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
 
 // Rows are 7% of the window high, but never below a comfortable touch target.
@@ -24,7 +23,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
   SizeConfig.init(useWindowDimensions());
   const controller = put(LoginController);
   const [phone, setPhone] = useState('');
-  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [country, setCountry] = useState(initialCountry);
+  const dialCode = country?.dialCode ?? DEFAULT_DIAL_CODE;
   const [busy, setBusy] = useState(false);
   // Shown only after "Continue", and kept until the next tap.
   const [phoneError, setPhoneError] = useState<string | null>(null);
@@ -41,10 +41,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
     const full = internationalNumber(dialCode, phone);
     pending.current = true;
     try {
-      if (!(await Constants.check())) {
-        showToast(messages.noInternet);
-        return;
-      }
+      if (!(await linkOrToast())) return;
       setBusy(true);
       const answer = await request(
         () => controller.Login(full),
@@ -65,7 +62,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
     <SignInPage busy={busy}>
       <View style={[styles.box, { height: rowHeight }]}>
         <View style={styles.picker}>
-          <DialCodePicker onChange={setDialCode} />
+          <DialCodePicker chosen={country} onChange={setCountry} />
         </View>
         <View style={styles.field}>
           <TextInput

@@ -4,7 +4,6 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
-import { Constants } from '../UiUtils/constant';
 import { LoginController } from '../controllers/LoginController';
 import { OTPcontroller } from '../controllers/OTPcontroller';
 import { put } from '../controllers/registry';
@@ -14,7 +13,7 @@ import { CodeEntry } from '../ui/CodeEntry';
 import { messages, showToast } from '../ui/toast';
 import { useEscapeKey } from '../ui/useEscapeKey';
 import { SignInAnswer, StatusAnswer } from './signin/answers';
-import { request } from '../ui/request';
+import { linkOrToast, request } from '../ui/request';
 import { saveSignedInDriver } from './signin/session';
 
 /** Second sign-in step: the four-digit code sent to the phone. */
@@ -57,10 +56,7 @@ export function OtpPage({ navigation, route }: ScreenProps<'/custom_otp'>) {
 
   // No busy state: every tap sends a request.
   const verify = async () => {
-    if (!(await Constants.check())) {
-      showToast(messages.noInternet);
-      return;
-    }
+    if (!(await linkOrToast())) return;
     const answer = await request(
       () => controller.otpsend(phone, code, token),
       SignInAnswer.fromText,
@@ -81,10 +77,7 @@ export function OtpPage({ navigation, route }: ScreenProps<'/custom_otp'>) {
     if (resending) return;
     setResending(true);
     try {
-      if (!(await Constants.check())) {
-        showToast(messages.noInternet);
-        return;
-      }
+      if (!(await linkOrToast())) return;
       const answer = await request(
         () => put(LoginController).Login(phone),
         StatusAnswer.fromText,

@@ -21,21 +21,24 @@ export async function request<T>(
   }
 }
 
-/** The same after the link check: without a link, "No Internet connection" and no call. */
-export async function requestWhenLinked<T>(
-  call: () => Promise<string | null>,
-  decode: (text: string | null) => T,
-  failure: string,
-): Promise<T | null> {
+/** The link check before a call: false, with the "No Internet connection" toast, when there is no link. */
+export async function linkOrToast(): Promise<boolean> {
   let linked = false;
   try {
     linked = await Constants.check();
   } catch (error) {
     console.warn('Link check failed', error);
   }
-  if (!linked) {
-    showToast(messages.noInternet);
-    return null;
-  }
+  if (!linked) showToast(messages.noInternet);
+  return linked;
+}
+
+/** A request after the link check: without a link, the toast and no call. */
+export async function requestWhenLinked<T>(
+  call: () => Promise<string | null>,
+  decode: (text: string | null) => T,
+  failure: string,
+): Promise<T | null> {
+  if (!(await linkOrToast())) return null;
   return request(call, decode, failure);
 }

@@ -106,6 +106,34 @@ describe('phone sign-in', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('keeps the chosen country shown and sent after a refusal', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${config.apiBaseUrl}/tolvek_delivery/Api/send_otp`, async ({ request }) => {
+        sent.push({ endpoint: 'send_otp', url: request.url, contentType: null, body: await request.text() });
+        await gate;
+        return HttpResponse.json(refusalJson('Try later'));
+      }),
+    );
+    renderSignIn('/Login');
+    await chooseCountry('nigeria', 'Nigeria +234');
+    typePhone('08031234567');
+    tapContinue();
+    // The spinner replaces the whole form, picker included.
+    expect(await screen.findByTestId('spinner')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Try later'));
+
+    expect(await screen.findByLabelText('Country code +234')).toBeTruthy();
+    tapContinue();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((s) => JSON.parse(s.body))).toEqual([
+      { phone: '+2348031234567' },
+      { phone: '+2348031234567' },
+    ]);
+  });
+
   it.each<[string, Reply]>([
     ['a transport failure', 'network-error'],
     ['HTTP 500', { status: 500, body: refusalJson('boom') }],

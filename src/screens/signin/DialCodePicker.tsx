@@ -8,12 +8,21 @@ import { countries, Country, DEFAULT_DIAL_CODE, searchCountries } from './countr
 const ROW_HEIGHT = 48;
 
 // Several regions share a code ("+1"); the flag shown is the first by name until one is chosen.
-const initialCountry =
+export const initialCountry: Country | undefined =
   countries.find((c) => c.iso === 'IN') ?? countries.find((c) => c.dialCode === DEFAULT_DIAL_CODE);
 
-/** Dialling-code button and its searchable country list; reports the chosen code, "+234". */
-export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => void }) {
-  const [chosen, setChosen] = useState<Country | undefined>(initialCountry);
+/**
+ * Dialling-code button and its searchable country list. The screen holds the
+ * chosen country, so the button still shows it after the form was replaced
+ * by the spinner and came back.
+ */
+export function DialCodePicker({
+  chosen,
+  onChange,
+}: {
+  chosen: Country | undefined;
+  onChange: (country: Country) => void;
+}) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(query), [query]);
@@ -24,8 +33,7 @@ export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => v
     setQuery('');
   };
   const choose = (country: Country) => {
-    setChosen(country);
-    onChange(country.dialCode);
+    onChange(country);
     close();
   };
 

@@ -44,7 +44,7 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.header} statusBarHeight={0}>
+      <Appbar.Header style={styles.header}>
         <Appbar.BackAction onPress={navigation.goBack} />
         <Appbar.Content title="Track Rider" />
       </Appbar.Header>

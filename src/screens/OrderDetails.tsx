@@ -12,7 +12,7 @@ export function OrderDetails({ navigation }: ScreenProps<'/orderdetails'>) {
   const h = (percent: number) => ({ minHeight: SizeConfig.blockSizeVertical * percent });
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.header} statusBarHeight={0}>
+      <Appbar.Header style={styles.header}>
         {navigation.canGoBack() ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
         <Appbar.Content title="OID123455" />
       </Appbar.Header>

@@ -38,8 +38,13 @@ export const HistoryScreen = observer(function HistoryScreen() {
   const alive = useRef(true);
 
   const getList = async () => {
+    // The request runs even when the id cannot be read, so isLoading always ends.
+    const driverId = await SessionManager.getUserId().catch((error: unknown) => {
+      console.warn('Driver id unreadable', error);
+      return null;
+    });
     const model = await request(
-      async () => controller.getHistory(await SessionManager.getUserId()),
+      () => controller.getHistory(driverId),
       orderHistoryModelFromJson,
       messages.ordersLoadFailed,
     );
@@ -85,7 +90,8 @@ export const HistoryScreen = observer(function HistoryScreen() {
 
 type LabelSize = { width: number; height: number };
 
-const keyOf = (booking: AllBooking, index: number) => booking.id ?? `#${index}`;
+// The position keeps keys unique even if an answer repeats an id.
+const keyOf = (booking: AllBooking, index: number) => `${index}:${booking.id ?? ''}`;
 
 /** The delivered bookings as cards; only what is near the screen is mounted. */
 export function HistoryList({

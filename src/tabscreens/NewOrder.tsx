@@ -186,7 +186,7 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.header} statusBarHeight={0}>
+      <Appbar.Header style={styles.header}>
         {navigation.canGoBack() ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
         <Appbar.Content title={title} />
         <Appbar.Action

@@ -108,7 +108,8 @@ export function NewOrderScreen2() {
   );
 }
 
-const keyOf = (order: Datum, index: number) => order.id ?? `#${index}`;
+// The position keeps keys unique even if an answer repeats an id.
+const keyOf = (order: Datum, index: number) => `${index}:${order.id ?? ''}`;
 
 /** The offered orders as cards; only what is near the screen is mounted. */
 export function OrderList({

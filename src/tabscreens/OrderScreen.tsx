@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { ComponentType, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -13,6 +14,20 @@ import { NewOrderScreen2 } from './NewOrderScreen2';
 type InnerTabs = { New: undefined; History: undefined };
 
 const Tabs = createMaterialTopTabNavigator<InnerTabs>();
+
+/**
+ * Only the page in view is alive: leaving a page discards it, and coming
+ * back builds it afresh, so it loads again. The tab view would otherwise
+ * keep every visited page mounted.
+ */
+function inViewOnly(Page: ComponentType) {
+  return function InViewOnly() {
+    return useIsFocused() ? <Page /> : <Spinner />;
+  };
+}
+
+const NewPage = inViewOnly(NewOrderScreen2);
+const HistoryPage = inViewOnly(HistoryScreen);
 
 /** The Order tab: header with the bell, then the swipeable "New" and "History" tabs. */
 export function OrderScreen() {
@@ -35,8 +50,8 @@ export function OrderScreen() {
           tabBarStyle: styles.tabBar,
         }}
       >
-        <Tabs.Screen name="New" component={NewOrderScreen2} />
-        <Tabs.Screen name="History" component={HistoryScreen} />
+        <Tabs.Screen name="New" component={NewPage} />
+        <Tabs.Screen name="History" component={HistoryPage} />
       </Tabs.Navigator>
     </View>
   );

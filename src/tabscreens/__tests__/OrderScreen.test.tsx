@@ -28,6 +28,22 @@ describe('OrderScreen', () => {
     expect(selected('History')).toBe(true);
   });
 
+  it('keeps only the page in view: coming back to a page builds and loads it afresh', async () => {
+    answer('get_order_list', { body: orderListJson([orderJson({ order_number: 'TOL-1' })]) });
+    answer('all_booking', { body: historyJson([historyBookingJson({ order_number: 'TOL-9' })]) });
+    renderInStack(OrderScreen);
+    expect(await screen.findByText('TOL-1')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByText('TOL-9')).toBeTruthy();
+    expect(screen.queryByText('TOL-1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'New' }));
+    expect(await screen.findByText('TOL-1')).toBeTruthy();
+    expect(screen.queryByText('TOL-9')).toBeNull();
+    expect(sent.map((s) => s.endpoint)).toEqual(['get_order_list', 'all_booking', 'get_order_list']);
+  });
+
   it('a card inside the inner tabs opens the detail screen on the app stack', async () => {
     answer('get_order_list', { body: orderListJson([orderJson({ id: '12', order_number: 'TOL-12' })]) });
     renderInStack(OrderScreen);

@@ -1,6 +1,6 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { SessionManager } from '../UiUtils/sessionmanager';
@@ -11,7 +11,7 @@ import { ScreenProps } from '../navigation';
 import { IconName } from '../ui/Icon';
 import { messages, showToast } from '../ui/toast';
 import { SignInAnswer } from './signin/answers';
-import { SignInPage } from './signin/SignInPage';
+import { ContinueButton, SignInPage } from './signin/SignInPage';
 import { linkOrToast, request } from '../ui/request';
 import { saveSignedInDriver } from './signin/session';
 import { fullNameValidate, validateEmail } from './signin/validators';
@@ -130,17 +130,7 @@ export function DriverInfoScreen({ navigation, route }: ScreenProps<'/driverinfo
           </Text>
         </Text>
       </View>
-      <Button
-        mode="contained"
-        onPress={onContinue}
-        buttonColor={accentColor}
-        textColor={colors.white}
-        style={[styles.button, { height: rowHeight }]}
-        contentStyle={{ height: rowHeight }}
-        labelStyle={styles.buttonLabel}
-      >
-        Continue
-      </Button>
+      <ContinueButton height={rowHeight} onPress={onContinue} />
     </SignInPage>
   );
 }
@@ -190,6 +180,4 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   termsText: { flex: 1, color: colors.white, fontSize: 14, lineHeight: 20 },
   link: { fontWeight: 'bold', color: accentColor },
-  button: { borderRadius: 8, justifyContent: 'center' },
-  buttonLabel: { fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
@@ -11,7 +11,7 @@ import { messages, showToast } from '../ui/toast';
 import { StatusAnswer } from './signin/answers';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
 import { DialCodePicker, initialCountry } from './signin/DialCodePicker';
-import { SignInPage } from './signin/SignInPage';
+import { ContinueButton, SignInPage } from './signin/SignInPage';
 import { linkOrToast, request } from '../ui/request';
 import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
 
@@ -86,17 +86,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
       <HelperText type="error" visible={phoneError !== null} style={styles.error}>
         {phoneError ?? ''}
       </HelperText>
-      <Button
-        mode="contained"
-        onPress={onContinue}
-        buttonColor={accentColor}
-        textColor={colors.white}
-        style={[styles.button, { height: rowHeight }]}
-        contentStyle={{ height: rowHeight }}
-        labelStyle={styles.buttonLabel}
-      >
-        Continue
-      </Button>
+      <ContinueButton height={rowHeight} onPress={onContinue} />
       <Text style={styles.note}>We will send OTP for verification</Text>
     </SignInPage>
   );
@@ -114,7 +104,5 @@ const styles = StyleSheet.create({
   field: { flex: 2, justifyContent: 'center' },
   input: { backgroundColor: colors.white, fontSize: 16 },
   error: { color: '#FF6B6B' },
-  button: { borderRadius: 8, justifyContent: 'center' },
-  buttonLabel: { fontSize: 17, fontWeight: 'bold' },
   note: { color: colors.white, textAlign: 'center', marginTop: 20, fontSize: 14 },
 });

@@ -28,15 +28,46 @@ export function answer(endpoint: string, ...replies: Reply[]) {
         contentType: request.headers.get('content-type'),
         body: await request.text(),
       });
-      const reply = replies[Math.min(i++, replies.length - 1)]!;
-      if (reply === 'network-error') return HttpResponse.error();
-      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      return new HttpResponse(text, {
-        status: reply.status ?? 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
+      return toResponse(replies[Math.min(i++, replies.length - 1)]!);
     }),
   );
+}
+
+function toResponse(reply: Reply) {
+  if (reply === 'network-error') return HttpResponse.error();
+  const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  return new HttpResponse(text, {
+    status: reply.status ?? 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/**
+ * Answers `endpoint` once the returned `release` is called, so a test can
+ * look at the screen while the request is still running.
+ */
+export function holdAnswer(endpoint: string, reply: Reply) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.use(
+    http.post(
+      `${config.apiBaseUrl}/tolvek_delivery/Api/${endpoint}`,
+      async ({ request }) => {
+        sent.push({
+          endpoint,
+          url: request.url,
+          contentType: request.headers.get('content-type'),
+          body: await request.text(),
+        });
+        await gate;
+        return toResponse(reply);
+      },
+      { once: true },
+    ),
+  );
+  return { release: () => release() };
 }
 
 /** Bodies sent to `endpoint`, parsed. */

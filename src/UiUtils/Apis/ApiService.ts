@@ -1,7 +1,7 @@
 import { config } from '../../config';
+import { MaybeText } from '../../types';
 import { Notification1, notificationModelFromJson } from '../../models/NotificationModel';
 
-type Text = string | null | undefined;
 type Body = Record<string, string | null>;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' };
@@ -17,10 +17,31 @@ export function imageUrl(reference: string): string {
   return `${config.apiBaseUrl}/tolvek_delivery/${reference}`;
 }
 
-/** The shared HTTP client: plain fetch, no time-out and no retry of its own. */
+/** A request that has not answered by then fails like a dropped connection. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+/** A profile save with a picture can carry megabytes over a slow link. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** The shared HTTP client: fetch with a time-out, no retry of its own. */
 export class HttpClient {
-  post(url: string, init: { headers: Record<string, string>; body: string }) {
-    return fetch(url, { method: 'POST', ...init });
+  async post(
+    url: string,
+    init: { headers: Record<string, string>; body: string },
+    timeoutMs: number = REQUEST_TIMEOUT_MS,
+  ): Promise<Response> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, { method: 'POST', ...init, signal: controller.signal });
+      // The body is read under the same time limit.
+      const text = await response.text();
+      return new Response(text, { status: response.status, headers: response.headers });
+    } catch (error) {
+      if (controller.signal.aborted) throw new Error(`No answer within ${timeoutMs / 1000} s`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
@@ -31,7 +52,7 @@ async function bodyOf(response: Response): Promise<string | null> {
 }
 
 /** Builds a body whose members keep the listed key order; missing values become null. */
-function body(entries: [string, Text][]): Body {
+function body(entries: [string, MaybeText][]): Body {
   const out: Body = {};
   for (const [key, value] of entries) out[key] = value ?? null;
   return out;
@@ -49,19 +70,24 @@ export class ApiService {
   static imageUrl = imageUrl;
 
   /** POSTs a JSON body; hands back the text of a 200 answer, else null. */
-  static async postJson(endpoint: string, entries: [string, Text][]): Promise<string | null> {
-    const response = await ApiService.client.post(endpointUrl(endpoint), {
-      headers: JSON_HEADERS,
-      body: JSON.stringify(body(entries)),
-    });
+  static async postJson(
+    endpoint: string,
+    entries: [string, MaybeText][],
+    timeoutMs = REQUEST_TIMEOUT_MS,
+  ): Promise<string | null> {
+    const response = await ApiService.client.post(
+      endpointUrl(endpoint),
+      { headers: JSON_HEADERS, body: JSON.stringify(body(entries)) },
+      timeoutMs,
+    );
     return bodyOf(response);
   }
 
-  static LoginUser(phone: Text) {
+  static LoginUser(phone: MaybeText) {
     return ApiService.postJson('send_otp', [['phone', phone]]);
   }
 
-  static OtpVerify(phone: Text, otp: Text, token: Text) {
+  static OtpVerify(phone: MaybeText, otp: MaybeText, token: MaybeText) {
     return ApiService.postJson('verify_otp', [
       ['phone', phone],
       ['otp', otp],
@@ -69,7 +95,7 @@ export class ApiService {
     ]);
   }
 
-  static DriverInformation(phone: Text, fullName: Text, email: Text, driverId: Text) {
+  static DriverInformation(phone: MaybeText, fullName: MaybeText, email: MaybeText, driverId: MaybeText) {
     return ApiService.postJson('driver_reg', [
       ['full_name', fullName],
       ['email', email],
@@ -78,7 +104,7 @@ export class ApiService {
     ]);
   }
 
-  static getallBooking(driverId: Text, latitude: Text, longitude: Text) {
+  static getallBooking(driverId: MaybeText, latitude: MaybeText, longitude: MaybeText) {
     return ApiService.postJson('get_order_list', [
       ['latitude', latitude],
       ['longitude', longitude],
@@ -86,11 +112,11 @@ export class ApiService {
     ]);
   }
 
-  static orderdetails(bookingId: Text) {
+  static orderdetails(bookingId: MaybeText) {
     return ApiService.postJson('booking_detail', [['booking_id', bookingId]]);
   }
 
-  static OrderAccept(bookingId: Text, driverId: Text, status: Text) {
+  static OrderAccept(bookingId: MaybeText, driverId: MaybeText, status: MaybeText) {
     return ApiService.postJson('accept_booking', [
       ['booking_id', bookingId],
       ['driver_id', driverId],
@@ -98,7 +124,7 @@ export class ApiService {
     ]);
   }
 
-  static OtpConfirm(otp: Text, bookingId: Text, type: Text) {
+  static OtpConfirm(otp: MaybeText, bookingId: MaybeText, type: MaybeText) {
     return ApiService.postJson('verify_otp_booking', [
       ['otp', otp],
       ['booking_id', bookingId],
@@ -106,7 +132,7 @@ export class ApiService {
     ]);
   }
 
-  static fetchhistory(driverId: Text) {
+  static fetchhistory(driverId: MaybeText) {
     return ApiService.postJson('all_booking', [
       ['driver_id', driverId],
       ['status', '5'],
@@ -114,24 +140,24 @@ export class ApiService {
   }
 
   /** The notification list, decoded; null for a non-200 answer. Unreadable bodies throw. */
-  static async fetchnotification(driverId: Text): Promise<Notification1[] | null> {
+  static async fetchnotification(driverId: MaybeText): Promise<Notification1[] | null> {
     const text = await ApiService.postJson('driver_notifications', [['driver_id', driverId]]);
     if (text === null) return null;
     return notificationModelFromJson(text).data.notifications;
   }
 
-  static getNotificationCount(driverId: Text) {
+  static getNotificationCount(driverId: MaybeText) {
     return ApiService.postJson('driver_notification_count', [['driver_id', driverId]]);
   }
 
-  static fetchwallet(userId: Text) {
+  static fetchwallet(userId: MaybeText) {
     return ApiService.postJson('get_wallet', [
       ['user_id', userId],
       ['role', '2'],
     ]);
   }
 
-  static fetchearning(userId: Text, startDate: Text, endDate: Text) {
+  static fetchearning(userId: MaybeText, startDate: MaybeText, endDate: MaybeText) {
     return ApiService.postJson('get_wallet_earning', [
       ['user_id', userId],
       ['role', '2'],
@@ -141,12 +167,12 @@ export class ApiService {
   }
 
   static Withdrawal(
-    userId: Text,
-    amount: Text,
-    bankName: Text,
-    holderName: Text,
-    accountNumber: Text,
-    bankCode: Text,
+    userId: MaybeText,
+    amount: MaybeText,
+    bankName: MaybeText,
+    holderName: MaybeText,
+    accountNumber: MaybeText,
+    bankCode: MaybeText,
   ) {
     return ApiService.postJson('add_withdrawal', [
       ['user_id', userId],
@@ -163,7 +189,7 @@ export class ApiService {
    * Form fields, unlike every other endpoint. The form content type is set
    * here because not every fetch polyfill recognises URLSearchParams bodies.
    */
-  static async applyTransactionApi(amount: Text, driverId: Text, transactionId: Text) {
+  static async applyTransactionApi(amount: MaybeText, driverId: MaybeText, transactionId: MaybeText) {
     const form = [
       ['amount', amount],
       ['driver_id', driverId],
@@ -178,14 +204,14 @@ export class ApiService {
     return bodyOf(response);
   }
 
-  static profileupdate(driverId: Text, fullName: Text, email: Text, image: Text) {
+  static profileupdate(driverId: MaybeText, fullName: MaybeText, email: MaybeText, image: MaybeText) {
     return ApiService.postJson('edit_driver_profile', [
       ['reg_id', driverId],
       ['full_name', fullName],
       ['email', email],
       ['image', image],
       ['ext', '.png'],
-    ]);
+    ], image ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
   }
 }
 
@@ -195,7 +221,7 @@ export class ApiService {
  */
 export async function postDirect(
   endpoint: string,
-  entries: [string, Text][],
+  entries: [string, MaybeText][],
   failure: string,
 ): Promise<string> {
   const response = await new HttpClient().post(endpointUrl(endpoint), {

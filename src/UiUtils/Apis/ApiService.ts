@@ -22,20 +22,25 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 /** A profile save with a picture can carry megabytes over a slow link. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
+/** Status and body text of an answer. */
+export interface HttpAnswer {
+  status: number;
+  text: string;
+}
+
 /** The shared HTTP client: fetch with a time-out, no retry of its own. */
 export class HttpClient {
   async post(
     url: string,
     init: { headers: Record<string, string>; body: string },
     timeoutMs: number = REQUEST_TIMEOUT_MS,
-  ): Promise<Response> {
+  ): Promise<HttpAnswer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const response = await fetch(url, { method: 'POST', ...init, signal: controller.signal });
       // The body is read under the same time limit.
-      const text = await response.text();
-      return new Response(text, { status: response.status, headers: response.headers });
+      return { status: response.status, text: await response.text() };
     } catch (error) {
       if (controller.signal.aborted) throw new Error(`No answer within ${timeoutMs / 1000} s`);
       throw error;
@@ -46,9 +51,8 @@ export class HttpClient {
 }
 
 /** Body text for a 200 answer, null for any other status. Transport failures pass through. */
-async function bodyOf(response: Response): Promise<string | null> {
-  if (response.status !== 200) return null;
-  return response.text();
+function bodyOf(response: HttpAnswer): string | null {
+  return response.status === 200 ? response.text : null;
 }
 
 /** Builds a body whose members keep the listed key order; missing values become null. */
@@ -229,5 +233,5 @@ export async function postDirect(
     body: JSON.stringify(body(entries)),
   });
   if (response.status !== 200) throw new Error(failure);
-  return response.text();
+  return response.text;
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
-import { Appbar } from 'react-native-paper';
 
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
+import { TitleBar } from '../ui/TitleBar';
 import { START_CAMERA, useTrackRider } from './useTrackRider';
 
 const initialCamera = {
@@ -44,10 +44,7 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.header}>
-        <Appbar.BackAction onPress={navigation.goBack} />
-        <Appbar.Content title="Track Rider" />
-      </Appbar.Header>
+      <TitleBar title="Track Rider" onBack={navigation.goBack} />
       <MapView
         ref={mapRef}
         style={styles.map}
@@ -75,6 +72,5 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.accent },
   map: { flex: 1 },
 });

@@ -2,11 +2,11 @@ import L from 'leaflet';
 import { useEffect } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { config } from '../config';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
+import { TitleBar } from '../ui/TitleBar';
 import { leafletCss } from './leafletCss';
 import { CameraMove, MapMarker, START_CAMERA, useTrackRider } from './useTrackRider';
 
@@ -56,10 +56,7 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.header}>
-        <Appbar.BackAction onPress={navigation.goBack} />
-        <Appbar.Content title="Track Rider" />
-      </Appbar.Header>
+      <TitleBar title="Track Rider" onBack={navigation.goBack} />
       <View style={styles.map} testID="track-rider-map">
         <MapContainer
           center={[START_CAMERA.target.latitude, START_CAMERA.target.longitude]}
@@ -93,6 +90,5 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.accent },
   map: { flex: 1 },
 });

@@ -1,10 +1,11 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { TitleBar } from '../ui/TitleBar';
 
 /** A fixed sample laid out like an order summary; it fetches and reads nothing. */
 export function OrderDetails({ navigation }: ScreenProps<'/orderdetails'>) {
@@ -12,10 +13,7 @@ export function OrderDetails({ navigation }: ScreenProps<'/orderdetails'>) {
   const h = (percent: number) => ({ minHeight: SizeConfig.blockSizeVertical * percent });
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.header}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
-        <Appbar.Content title="OID123455" />
-      </Appbar.Header>
+      <TitleBar title="OID123455" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />
       <ScrollView contentContainerStyle={styles.column}>
         <SummaryCard name="Order" style={h(25)}>
           <Row label="Deal" value="$45" />
@@ -64,7 +62,6 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  header: { backgroundColor: colors.accent },
   column: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.white },
   // Clipping goes inside the card: on the card itself it would hide its shadow.

@@ -12,6 +12,7 @@ import { SessionManager } from '../UiUtils/sessionmanager';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
+import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
 import { ActionBar, orderMessages } from './orderActions';
 import { requestWhenLinked } from '../ui/request';
@@ -186,16 +187,13 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.header}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
-        <Appbar.Content title={title} />
-        <Appbar.Action
-          icon="map-marker"
-          color={colors.red}
-          accessibilityLabel="Route map"
-          onPress={openMap}
-        />
-      </Appbar.Header>
+      <TitleBar
+        title={title}
+        onBack={navigation.canGoBack() ? navigation.goBack : undefined}
+        right={
+          <Appbar.Action icon="map-marker" color={colors.red} accessibilityLabel="Route map" onPress={openMap} />
+        }
+      />
       {body}
     </View>
   );
@@ -297,7 +295,6 @@ function Row({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  header: { backgroundColor: colors.accent },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   noData: { fontSize: 16, color: colors.darkGrey },
   column: { paddingTop: 12, paddingBottom: 24 },

@@ -1,67 +1,84 @@
+import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { CodeEntry } from './CodeEntry';
+import { TitleBar } from './TitleBar';
+
+export interface CodeScreenLayoutProps {
+  /** The back arrow of the bar above the page. */
+  onBack: () => void;
+  /** Gets the code each time all four boxes hold a digit. */
+  onComplete: (code: string) => void;
+  /** The button under the boxes. */
+  onVerify: () => void;
+  verifyLabel?: string;
+  /** While true the button shows it is working and ignores taps. */
+  busy?: boolean;
+  title?: string;
+  subtitle?: string;
+  /** Drawn under the card (e.g. a "resend" link). */
+  children?: ReactNode;
+}
 
 /**
- * The look shared by the pickup and delivery code screens: back arrow,
- * "Verification", the four boxes and "Verify & Complete". No keyboard
- * avoidance: the keyboard overlays the page rather than shrinking it.
+ * The page every four-digit code screen shares: back arrow, a heading, the
+ * four boxes and one button. No keyboard avoidance: the keyboard overlays
+ * the page rather than shrinking it.
  */
 export function CodeScreenLayout({
   onBack,
   onComplete,
   onVerify,
-}: {
-  onBack: () => void;
-  onComplete: (code: string) => void;
-  onVerify: () => void;
-}) {
+  verifyLabel = 'Verify & Complete',
+  busy = false,
+  title = 'Verification',
+  subtitle = 'Enter your OTP code number',
+  children,
+}: CodeScreenLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <IconButton
-        icon="arrow-left"
-        size={26}
-        onPress={onBack}
-        accessibilityLabel="Back"
-        style={styles.back}
-      />
-      <Text style={styles.title} accessibilityRole="header">
-        Verification
-      </Text>
-      <Text style={styles.subtitle}>Enter your OTP code number</Text>
-      <View style={styles.box}>
-        <CodeEntry onComplete={onComplete} />
-        <Button
-          mode="contained"
-          buttonColor={accentColor}
-          textColor={colors.white}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          onPress={onVerify}
-        >
-          Verify & Complete
-        </Button>
-      </View>
-    </ScrollView>
+    <View style={styles.page}>
+      <TitleBar title="" onBack={onBack} style={styles.bar} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        <View style={styles.box}>
+          <CodeEntry onComplete={onComplete} />
+          <Button
+            mode="contained"
+            buttonColor={accentColor}
+            textColor={colors.white}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            loading={busy}
+            accessibilityState={{ busy }}
+            onPress={() => {
+              if (!busy) onVerify();
+            }}
+          >
+            {verifyLabel}
+          </Button>
+        </View>
+        {children}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
+  bar: { backgroundColor: colors.pageGrey },
   content: { flexGrow: 1, paddingHorizontal: 20 },
-  back: { alignSelf: 'flex-start', marginLeft: -8 },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.black, marginTop: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.black, marginTop: 8 },
   subtitle: { fontSize: 15, color: colors.darkGrey, marginTop: 8, marginBottom: 24 },
   box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 24 },
   button: { alignSelf: 'stretch', borderRadius: 8 },

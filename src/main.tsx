@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -23,16 +24,18 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <BannerHost>
-          <NavigationContainer documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-              {(Object.keys(routeTable) as RouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={routeTable[name]!} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
-        </BannerHost>
+        <ActionSheetProvider>
+          <BannerHost>
+            <NavigationContainer documentTitle={{ enabled: false }}>
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+                {(Object.keys(routeTable) as RouteName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={routeTable[name]!} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastHost />
+          </BannerHost>
+        </ActionSheetProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

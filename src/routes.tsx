@@ -5,6 +5,7 @@ import { RouteName } from './navigation';
 import { ConfirmOTP } from './screens/ConfirmOTP';
 import { ConfirmPickupOTpScreen } from './screens/ConfirmPickupOTpScreen';
 import { DriverInfoScreen } from './screens/DriverInfoScreen';
+import { EditProfile } from './screens/EditProfile';
 import { Homepage } from './screens/Homepage';
 import { LoginScreen } from './screens/LoginScreen';
 import { Notiifcation } from './screens/Notiifcation';
@@ -30,6 +31,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/ConfirmPickupOTpScreen': ConfirmPickupOTpScreen,
   '/ConfirmOTP': ConfirmOTP,
   '/orderdetails': OrderDetails,
+  '/editprofile': EditProfile,
   TrackRider: GoogleMapPage,
 };
 

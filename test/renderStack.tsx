@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -42,13 +43,15 @@ export function renderStack(entries: StackEntry[] | RouteName, stubs: Stubs = {}
   return render(
     <SafeAreaProvider>
       <PaperProvider>
-        <NavigationContainer ref={navRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {(Object.keys(table) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={table[name]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ActionSheetProvider>
+          <NavigationContainer ref={navRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {(Object.keys(table) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={table[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ActionSheetProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );

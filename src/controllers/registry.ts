@@ -24,3 +24,8 @@ export function put<T>(type: Ctor<T>): T {
 export function resetRegistry(): void {
   instances.clear();
 }
+
+/** Sign-out: the next driver on this phone starts with fresh view-models. */
+export function forgetViewModels(): void {
+  instances.clear();
+}

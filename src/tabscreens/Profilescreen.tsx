@@ -1,15 +1,119 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Dialog, Portal, Snackbar } from 'react-native-paper';
 
-/** Profile tab; its screens are on the way. */
+import { colors } from '../UiUtils/ColorConfig';
+import { Icon, IconName } from '../ui/Icon';
+import { RemotePicture } from '../ui/RemotePicture';
+import { BACK_WINDOW_MS, profileTexts, useProfile } from './useProfile';
+
+/** The Profile tab: who is signed in, the way to his other screens, sign-out. */
 export function Profilescreen() {
+  const p = useProfile();
+  const entries: { label: string; icon: IconName; onPress: () => void }[] = [
+    { label: 'Notification', icon: 'bell', onPress: p.openNotifications },
+    { label: 'Report', icon: 'file-document', onPress: p.openReport },
+    { label: 'Payment', icon: 'credit-card', onPress: p.openPayment },
+  ];
+
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Profile</Text>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.Content title="Profile" titleStyle={styles.title} />
+      </Appbar.Header>
+      <Pressable
+        style={styles.strip}
+        onPress={p.openEditProfile}
+        accessibilityRole="button"
+        accessibilityLabel="Edit profile"
+      >
+        <RemotePicture
+          uri={p.header.picture}
+          style={p.header.picture ? styles.picture : styles.placeholder}
+          placeholderStyle={styles.placeholder}
+          label="Profile picture"
+        />
+        <View style={styles.who}>
+          <Text style={styles.name}>{p.header.name}</Text>
+          <Text style={styles.number}>{p.header.number}</Text>
+        </View>
+        <Icon name="chevron-right" color={colors.grey} />
+      </Pressable>
+      <Card style={styles.card} mode="elevated">
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            style={styles.entry}
+            onPress={entry.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+          >
+            <Icon name={entry.icon} color={colors.accent} />
+            <Text style={styles.entryLabel}>{entry.label}</Text>
+            <Icon name="chevron-right" color={colors.grey} />
+          </Pressable>
+        ))}
+      </Card>
+      <Card style={styles.card} mode="elevated">
+        <Pressable
+          style={styles.entry}
+          onPress={p.alertlogout}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+        >
+          <Icon name="logout" color={colors.accent} />
+          <Text style={styles.entryLabel}>Logout</Text>
+        </Pressable>
+      </Card>
+      <Portal>
+        <Dialog visible={p.dialogOpen} onDismiss={p.cancelLogout} style={styles.dialog}>
+          <Dialog.Content>
+            <Text style={styles.question}>You sure want to logout?</Text>
+          </Dialog.Content>
+          <View style={styles.actions}>
+            <Button style={[styles.action, styles.cancel]} textColor={colors.grey} onPress={p.cancelLogout}>
+              Cancel
+            </Button>
+            <Button
+              style={[styles.action, styles.confirm]}
+              textColor={colors.white}
+              onPress={p.confirmLogout}
+            >
+              Log Out
+            </Button>
+          </View>
+        </Dialog>
+      </Portal>
+      <Snackbar visible={p.backMessage} onDismiss={p.hideBackMessage} duration={BACK_WINDOW_MS}>
+        {profileTexts.backAgain}
+      </Snackbar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  bar: { backgroundColor: colors.white },
+  title: { fontWeight: 'bold', color: colors.black },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 8,
+  },
+  picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
+  placeholder: { width: 45, height: 45, borderRadius: 8, overflow: 'hidden' },
+  who: { flex: 1, marginHorizontal: 12 },
+  name: { fontWeight: 'bold', color: colors.grey, fontSize: 16 },
+  number: { color: colors.grey, marginTop: 2 },
+  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.white },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  entryLabel: { flex: 1, marginLeft: 16, fontWeight: 'bold', color: colors.grey, fontSize: 15 },
+  dialog: { borderRadius: 16, backgroundColor: colors.white },
+  question: { fontSize: 16, color: colors.black, textAlign: 'center' },
+  actions: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  action: { flex: 1, borderRadius: 8 },
+  cancel: { backgroundColor: colors.lightGrey },
+  confirm: { backgroundColor: colors.accent },
 });

@@ -1,0 +1,116 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+
+import { colors } from '../UiUtils/ColorConfig';
+import { Icon } from '../ui/Icon';
+import { RemotePicture } from '../ui/RemotePicture';
+import { Spinner } from '../ui/Spinner';
+import { useEditProfile } from './useEditProfile';
+
+/** Profile editing: name, e-mail and picture; the phone number is shown only. */
+export function EditProfile() {
+  const e = useEditProfile();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.BackAction onPress={e.goBack} />
+        <Appbar.Content title="" />
+        <Button textColor={colors.accent} onPress={e.save} labelStyle={styles.save} accessibilityLabel="Save">
+          Save
+        </Button>
+      </Appbar.Header>
+      {e.saving ? (
+        <Spinner />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.circleBox}>
+            <RemotePicture uri={e.picture} style={styles.circle} label="Profile picture" />
+            <Pressable
+              style={styles.camera}
+              onPress={e.getPermission}
+              accessibilityRole="button"
+              accessibilityLabel="Change picture"
+            >
+              <Icon name="camera" color={colors.white} size={18} />
+            </Pressable>
+          </View>
+          <Strip label="Full Name :">
+            <TextInput
+              style={styles.input}
+              value={e.name}
+              onChangeText={e.setName}
+              placeholder="Enter full name"
+              accessibilityLabel="Full Name :"
+            />
+          </Strip>
+          <Strip label="Phone :">
+            <TextInput
+              style={styles.input}
+              value={e.number}
+              editable={false}
+              keyboardType="phone-pad"
+              placeholder="Enter Phone Number"
+              accessibilityLabel="Phone :"
+            />
+          </Strip>
+          <Strip label="Email :">
+            <TextInput
+              style={styles.input}
+              value={e.email}
+              onChangeText={e.setEmail}
+              placeholder="Enter email"
+              multiline
+              numberOfLines={1}
+              maxLength={320}
+              accessibilityLabel="Email :"
+            />
+          </Strip>
+        </ScrollView>
+      )}
+      <Portal>
+        <Dialog visible={e.permissionDialog} onDismiss={e.closePermissionDialog}>
+          <Dialog.Title>Camera Permission</Dialog.Title>
+          <Dialog.Content>
+            <Text>This app needs camera access to take pictures for upload user profile photo</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={e.closePermissionDialog}>Deny</Button>
+            <Button onPress={e.openSettings}>Settings</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function Strip({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  bar: { backgroundColor: colors.white },
+  save: { fontWeight: 'bold', fontSize: 16 },
+  body: { paddingVertical: 24 },
+  circleBox: { alignSelf: 'center', width: 110, height: 110, marginBottom: 24 },
+  circle: { width: 110, height: 110, borderRadius: 55, overflow: 'hidden' },
+  camera: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  strip: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 10, marginBottom: 8 },
+  label: { color: colors.grey, fontSize: 13 },
+  input: { fontSize: 16, color: colors.black, paddingVertical: 4, maxHeight: 5 * 22 },
+});

@@ -1,0 +1,205 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answer, bodiesSentTo, holdAnswer, useMswServer } from '../../../test/msw';
+import { setLink } from '../../../test/net';
+import { probe, renderStack, stackNames } from '../../../test/renderStack';
+import { imagePicker, LibraryPermission } from '../../platform/imagePicker';
+import { SessionManager } from '../../UiUtils/sessionmanager';
+import { messages, showToast } from '../../ui/toast';
+import { editTexts, encodePicture, MAX_PICTURE_BASE64 } from '../useEditProfile';
+
+jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  imagePicker: {
+    libraryPermission: jest.fn(),
+    pickPicture: jest.fn(),
+    openAppSettings: jest.fn(async () => {}),
+  },
+}));
+const mockSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ...jest.requireActual('@expo/react-native-action-sheet'),
+  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
+}));
+const toast = jest.mocked(showToast);
+const picker = jest.mocked(imagePicker);
+
+useMswServer();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const profile = {
+  full_name: 'Ada N.',
+  email: 'n@example.com',
+  image: 'drivers/new.png',
+  phone: '+2348012345678',
+};
+const accepted = { body: { status: '1', message: 'Profile updated', data: profile } };
+
+async function openEditor() {
+  await SessionManager.saveId('1');
+  await SessionManager.savename('Ada Obi');
+  await SessionManager.SaveEmail('ada@example.com');
+  await SessionManager.savenumber('+2348012345678');
+  await SessionManager.save_image('drivers/1.png');
+  renderStack([{ name: '/homepage' }, { name: '/editprofile' }], { '/homepage': probe('home') });
+  await waitFor(() => expect(screen.getByLabelText('Full Name :').props.value).toBe('Ada Obi'));
+}
+
+const save = () => fireEvent.press(screen.getByLabelText('Save'));
+
+/** Taps the camera icon and picks from the mockSheet (0 camera, 1 gallery). */
+async function pick(choice: 0 | 1, base64 = 'QUJD') {
+  picker.libraryPermission.mockResolvedValue('granted');
+  picker.pickPicture.mockResolvedValue({ uri: 'file:///picked.jpg', base64 });
+  fireEvent.press(screen.getByLabelText('Change picture'));
+  await waitFor(() => expect(mockSheet).toHaveBeenCalled());
+  const [options, choose] = mockSheet.mock.calls.at(-1)!;
+  expect(options).toMatchObject({ title: 'Choose Options', options: ['Camera', 'Gallery', 'Cancel'] });
+  await act(async () => choose(choice));
+}
+
+beforeEach(() => {
+  toast.mockClear();
+  mockSheet.mockClear();
+});
+
+describe('profile editing', () => {
+  it('shows the stored values, the phone read-only', async () => {
+    await openEditor();
+    expect(screen.getByLabelText('Email :').props.value).toBe('ada@example.com');
+    expect(screen.getByLabelText('Phone :').props).toMatchObject({
+      value: '+2348012345678',
+      editable: false,
+    });
+  });
+
+  it('saves without a picture as null, stores the answer in order and opens the home tabs on top', async () => {
+    const saves: string[] = [];
+    for (const op of ['savename', 'SaveEmail', 'save_image', 'savenumber'] as const) {
+      const real = SessionManager[op];
+      jest.spyOn(SessionManager, op).mockImplementation((v) => {
+        saves.push(`${op}=${v}`);
+        return real(v);
+      });
+    }
+    answer('edit_driver_profile', accepted);
+    await openEditor();
+    saves.length = 0;
+    fireEvent.changeText(screen.getByLabelText('Full Name :'), '');
+    save();
+    await screen.findByText('home {}');
+    expect(bodiesSentTo('edit_driver_profile')).toEqual([
+      { reg_id: '1', full_name: '', email: 'ada@example.com', image: null, ext: '.png' },
+    ]);
+    expect(saves).toEqual([
+      'savename=Ada N.',
+      'SaveEmail=n@example.com',
+      'save_image=drivers/new.png',
+      'savenumber=+2348012345678',
+    ]);
+    expect(stackNames()).toEqual(['/homepage', '/editprofile', '/homepage']);
+    expect(toast).toHaveBeenCalledWith('Profile updated');
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a refusal', { body: { status: '0', message: 'Email taken', data: profile } }, 'Email taken'],
+    ['no answer', 'network-error' as const, editTexts.saveFailed],
+    ['an answer without "data"', { body: { status: '1', message: 'x' } }, editTexts.saveFailed],
+  ])('on %s keeps the form and the picked picture, stores nothing', async (_, reply, text) => {
+    answer('edit_driver_profile', reply);
+    await openEditor();
+    await pick(1);
+    save();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(screen.getByLabelText('Full Name :').props.value).toBe('Ada Obi');
+    expect(screen.getByTestId('picture-network').props.source).toEqual({ uri: 'file:///picked.jpg' });
+    expect(await SessionManager.getUsername()).toBe('Ada Obi');
+    expect(stackNames()).toEqual(['/homepage', '/editprofile']);
+  });
+
+  it('without a link says so and sends nothing', async () => {
+    setLink('none');
+    answer('edit_driver_profile', accepted);
+    await openEditor();
+    save();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.noInternet));
+    expect(bodiesSentTo('edit_driver_profile')).toEqual([]);
+    expect(screen.getByLabelText('Full Name :')).toBeTruthy();
+  });
+
+  it('ignores a second "Save" while one runs', async () => {
+    const held = holdAnswer('edit_driver_profile', accepted);
+    await openEditor();
+    save();
+    await screen.findByTestId('spinner');
+    save();
+    await act(async () => held.release());
+    await screen.findByText('home {}');
+    expect(bodiesSentTo('edit_driver_profile')).toHaveLength(1);
+  });
+});
+
+describe('picture', () => {
+  it.each<[LibraryPermission, 'dialog' | 'action sheet']>([
+    ['denied', 'dialog'],
+    ['blocked', 'action sheet'],
+    ['granted', 'action sheet'],
+    ['undetermined', 'action sheet'],
+  ])('photo-library permission %s opens the %s', async (status, opens) => {
+    picker.libraryPermission.mockResolvedValue(status);
+    await openEditor();
+    fireEvent.press(screen.getByLabelText('Change picture'));
+    await act(async () => {});
+    expect(mockSheet).toHaveBeenCalledTimes(opens === 'action sheet' ? 1 : 0);
+    expect(screen.queryByText('Camera Permission') !== null).toBe(opens === 'dialog');
+  });
+
+  it('"Settings" opens the app settings and leaves the dialog; "Deny" closes it', async () => {
+    picker.libraryPermission.mockResolvedValue('denied');
+    await openEditor();
+    fireEvent.press(screen.getByLabelText('Change picture'));
+    fireEvent.press(await screen.findByText('Settings'));
+    expect(picker.openAppSettings).toHaveBeenCalled();
+    expect(screen.getByText('Camera Permission')).toBeTruthy();
+    fireEvent.press(screen.getByText('Deny'));
+    await waitFor(() => expect(screen.queryByText('Camera Permission')).toBeNull());
+  });
+
+  it.each([
+    [1 as const, 'gallery', 'QUJD.png'],
+    [0 as const, 'camera', 'QUJD'],
+  ])('choice %i sends the %s picture as %s', async (choice, source, sentImage) => {
+    answer('edit_driver_profile', accepted);
+    await openEditor();
+    await pick(choice);
+    expect(picker.pickPicture).toHaveBeenCalledWith(source);
+    save();
+    await screen.findByText('home {}');
+    expect(bodiesSentTo('edit_driver_profile')[0]!.image).toBe(sentImage);
+  });
+
+  it('keeps the previous picture when the picker is left, and refuses one too large to send', async () => {
+    await openEditor();
+    picker.pickPicture.mockResolvedValue(null);
+    picker.libraryPermission.mockResolvedValue('granted');
+    fireEvent.press(screen.getByLabelText('Change picture'));
+    await waitFor(() => expect(mockSheet).toHaveBeenCalled());
+    await act(async () => mockSheet.mock.calls[0]![1](0));
+    expect(screen.getByTestId('picture-network').props.source.uri).toMatch(/drivers\/1\.png$/);
+
+    await pick(1, 'A'.repeat(MAX_PICTURE_BASE64 + 1));
+    expect(toast).toHaveBeenCalledWith(editTexts.tooLarge, true);
+    expect(screen.getByTestId('picture-network').props.source.uri).toMatch(/drivers\/1\.png$/);
+  });
+
+  it('encodes gallery pictures with ".png" after the Base64 text', () => {
+    expect(encodePicture('QUJD', 'gallery')).toBe('QUJD.png');
+    expect(encodePicture('QUJD', 'camera')).toBe('QUJD');
+  });
+});

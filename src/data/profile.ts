@@ -36,7 +36,15 @@ export function readLogoutAnswer(text: string): StatusReply {
 /** Signs the driver out on the backend; any answer other than HTTP 200 fails. */
 export function logout(driverId: MaybeText): Promise<DataResult<StatusReply>> {
   return run(
-    () => postDirect('logout', [['id', driverId], ['role', '2']], 'Sign-out not accepted'),
+    () =>
+      postDirect(
+        'logout',
+        [
+          ['id', driverId],
+          ['role', '2'],
+        ],
+        'Sign-out not accepted',
+      ),
     readLogoutAnswer,
     { linkCheck: false },
   );

@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ProfileUpdateConroller } from '../controllers/ProfileUpdateConroller';
 import { readStoredProfile, saveProfile, storeProfile } from '../data/profile';
@@ -42,23 +42,19 @@ export function useEditProfile() {
   const savingNow = useRef(false);
   const [permissionDialog, setPermissionDialog] = useState(false);
 
-  const getprofilefromlocal = useCallback(async () => {
-    try {
-      const p = await readStoredProfile();
-      if (!isMounted()) return;
-      setDriverId(p.driverId);
-      setName(p.name ?? '');
-      setEmail(p.email ?? '');
-      setNumber(p.number ?? '');
-      setImageRef(p.image);
-    } catch (error) {
-      console.warn('Profile unreadable', error);
-    }
-  }, [isMounted]);
-
+  // getprofilefromlocal: the fields start from the session record, read once.
   useEffect(() => {
-    void getprofilefromlocal();
-  }, [getprofilefromlocal]);
+    readStoredProfile()
+      .then((p) => {
+        if (!isMounted()) return;
+        setDriverId(p.driverId);
+        setName(p.name ?? '');
+        setEmail(p.email ?? '');
+        setNumber(p.number ?? '');
+        setImageRef(p.image);
+      })
+      .catch((error: unknown) => console.warn('Profile unreadable', error));
+  }, [isMounted]);
 
   const take = async (source: PictureSource) => {
     try {

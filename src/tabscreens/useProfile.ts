@@ -39,18 +39,12 @@ export function useProfile() {
   const lastBackPress = useRef<number | null>(null);
   const signingOut = useRef(false);
 
-  const _getUserName = useCallback(async () => {
-    try {
-      const stored = await readStoredProfile();
-      if (isMounted()) setProfile(stored);
-    } catch (error) {
-      console.warn('Profile unreadable', error);
-    }
-  }, [isMounted]);
-
+  // _getUserName: the session values, read once each time the tab is built.
   useEffect(() => {
-    void _getUserName();
-  }, [_getUserName]);
+    readStoredProfile()
+      .then((stored) => isMounted() && setProfile(stored))
+      .catch((error: unknown) => console.warn('Profile unreadable', error));
+  }, [isMounted]);
 
   /** True keeps the tab; a second press within the window lets the back action through. */
   const handleWillPop = useCallback((): boolean => {

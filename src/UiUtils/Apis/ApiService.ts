@@ -209,13 +209,17 @@ export class ApiService {
   }
 
   static profileupdate(driverId: MaybeText, fullName: MaybeText, email: MaybeText, image: MaybeText) {
-    return ApiService.postJson('edit_driver_profile', [
-      ['reg_id', driverId],
-      ['full_name', fullName],
-      ['email', email],
-      ['image', image],
-      ['ext', '.png'],
-    ], image ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
+    return ApiService.postJson(
+      'edit_driver_profile',
+      [
+        ['reg_id', driverId],
+        ['full_name', fullName],
+        ['email', email],
+        ['image', image],
+        ['ext', '.png'],
+      ],
+      image ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+    );
   }
 }
 

@@ -9,7 +9,7 @@ import { backButton } from '../../platform/backButton';
 import { onStopTracking } from '../../tracking';
 import { imageUrl } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
-import { SessionManager, SharedPrefKeys } from '../../UiUtils/sessionmanager';
+import { SessionManager } from '../../UiUtils/sessionmanager';
 import { messages, showToast } from '../../ui/toast';
 import { Profilescreen } from '../Profilescreen';
 import { profileHeader, SAMPLE_NUMBER } from '../useProfile';

@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { Spinner } from '../ui/Spinner';
+import { TitleBar } from '../ui/TitleBar';
 import { useEditProfile } from './useEditProfile';
 
 /** Profile editing: name, e-mail and picture; the phone number is shown only. */
@@ -12,13 +13,21 @@ export function EditProfile() {
   const e = useEditProfile();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction onPress={e.goBack} />
-        <Appbar.Content title="" />
-        <Button textColor={colors.accent} onPress={e.save} labelStyle={styles.save} accessibilityLabel="Save">
-          Save
-        </Button>
-      </Appbar.Header>
+      <TitleBar
+        title=""
+        onBack={e.goBack}
+        style={styles.bar}
+        right={
+          <Button
+            textColor={colors.accent}
+            onPress={e.save}
+            labelStyle={styles.save}
+            accessibilityLabel="Save"
+          >
+            Save
+          </Button>
+        }
+      />
       {e.saving ? (
         <Spinner />
       ) : (
@@ -94,7 +103,7 @@ function Strip({ label, children }: { label: string; children: React.ReactNode }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  bar: { backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white, elevation: 0 },
   save: { fontWeight: 'bold', fontSize: 16 },
   body: { paddingVertical: 24 },
   circleBox: { alignSelf: 'center', width: 110, height: 110, marginBottom: 24 },

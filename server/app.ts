@@ -3,11 +3,11 @@ import { randomInt } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { authEndpoints } from './auth';
+import { authEndpoints, DEFAULT_OTP_LIMITS, type OtpLimits } from './auth';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { registerDevRoutes } from './dev';
-import { HttpError, type Endpoint } from './http';
+import { BODY_LIMIT, HttpError, type Endpoint } from './http';
 import { notificationEndpoints } from './notifications';
 import { orderEndpoints } from './orders';
 import { profileEndpoints } from './profile';
@@ -35,9 +35,13 @@ export interface ServerOptions {
   reset?: boolean;
   now?: () => number;
   log?: (line: string) => void;
+  /** How often a phone may be sent a sign-in code. */
+  otpLimits?: OtpLimits;
+  /** Browser origins allowed to call; unset means any origin in development and none in production. */
+  corsOrigins?: readonly string[] | null;
 }
 
-export const BODY_LIMIT = 1024 * 1024;
+export { BODY_LIMIT };
 export const API_PREFIX = '/tolvek_delivery/Api/';
 
 function codeSource(fixed: string | undefined): () => string {
@@ -46,8 +50,19 @@ function codeSource(fixed: string | undefined): () => string {
   return () => fixed;
 }
 
-function errorAnswer(error: FastifyError, form: boolean): { code: number; message: string } {
+const kilobytes = (bytes: number) => `${Math.round(bytes / 1024)} kB`;
+
+function errorAnswer(
+  error: FastifyError,
+  form: boolean,
+  bodyLimit: number,
+): { code: number; message: string } {
   if (error instanceof HttpError) return { code: error.statusCode, message: error.message };
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return {
+      code: 413,
+      message: `The request is too large: this endpoint takes at most ${kilobytes(bodyLimit)}`,
+    };
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
     return {
       code: 400,
@@ -61,6 +76,10 @@ function errorAnswer(error: FastifyError, form: boolean): { code: number; messag
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const mode = options.mode ?? 'development';
+  // A code anyone can read in the source is no code at all once real drivers sign in.
+  if (mode === 'production' && options.fixedOtp !== undefined)
+    throw new Error('a fixed code cannot be used in production mode');
   const newCode = codeSource(options.fixedOtp);
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -73,9 +92,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     now,
     newCode,
     uploadsDir: options.uploadsDir,
-    development: (options.mode ?? 'development') === 'development',
+    development: mode === 'development',
     log,
     push: new PushHub(),
+    otpLimits: options.otpLimits ?? DEFAULT_OTP_LIMITS,
   };
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
@@ -89,12 +109,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done();
   });
 
-  // A loopback server for the browser build: any origin may call it.
-  app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['Content-Type'] });
+  // In development any origin may call (the browser build runs on whatever port); production names its origins.
+  const origins = options.corsOrigins ? [...options.corsOrigins] : ctx.development ? '*' : false;
+  app.register(cors, {
+    origin: origins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+  });
+  // Answers are exactly the type they declare; a browser must not guess another one.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const form = request.routeOptions.config.form === true;
-    const { code, message } = errorAnswer(error, form);
+    const { code, message } = errorAnswer(error, form, request.routeOptions.bodyLimit ?? BODY_LIMIT);
     if (code >= 500) log(`[error] ${request.method} ${request.url}: ${error.stack ?? error.message}`);
     return reply.code(code).send({ status: form ? 0 : '0', message });
   });

@@ -2,19 +2,30 @@
 import type { Context } from './context';
 import { sql, type Db } from './db';
 import { driverDetail, findDriverByPhone } from './drivers';
+import { checkEmail, checkFullName } from './fields';
+import { minutesFrom } from './format';
 import { endpoint, ok, refuse, type Endpoint } from './http';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** How often one phone may be sent a code: codes cost money and each one is another chance to guess. */
+export interface OtpLimits {
+  /** Least time between two codes for the same phone. */
+  intervalMs: number;
+  /** Most codes for the same phone in any hour. */
+  perHour: number;
+}
+
+export const DEFAULT_OTP_LIMITS: OtpLimits = { intervalMs: 30_000, perHour: 10 };
 
 const PHONE = /^\+\d{8,15}$/;
-const FULL_NAME = /^[a-z A-Z,.-]+$/;
-const EMAIL =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
 
 interface CodeRow {
   id: number;
   code: string;
+  created_at: number;
   expires_at: number;
   wrong_tries: number;
   used_at: number | null;
@@ -28,19 +39,61 @@ function latestCode(db: Db, phone: string): CodeRow | undefined {
   ).get(phone);
 }
 
+/**
+ * Wrong codes count per phone over the last hour, across every code sent to it, so asking for a new
+ * code does not buy new guesses. Returns when the lock ends, or null when the phone may try.
+ */
+function lockedUntil(db: Db, phone: string, at: number): number | null {
+  const fifth = sql<[string, number, number], { at: number }>(
+    db,
+    'SELECT at FROM sign_in_failures WHERE phone = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
+  ).get(phone, at - HOUR_MS, MAX_WRONG_TRIES - 1);
+  return fifth ? fifth.at + HOUR_MS : null;
+}
+
+const lockMessage = (until: number, at: number) =>
+  `Too many wrong codes for this number, please try again in ${minutesFrom(at, until)}`;
+
+/** Why this phone may not be sent a code now, or null when it may. */
+function sendRefusal(db: Db, phone: string, at: number, limits: OtpLimits): string | null {
+  const locked = lockedUntil(db, phone, at);
+  if (locked !== null) return lockMessage(locked, at);
+  const last = latestCode(db, phone);
+  if (last && at - last.created_at < limits.intervalMs) {
+    const seconds = Math.max(1, Math.ceil((last.created_at + limits.intervalMs - at) / 1000));
+    return `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for a new code`;
+  }
+  // The code that must leave the hour's window before another may be sent.
+  const oldest = sql<[string, number, number], { created_at: number }>(
+    db,
+    'SELECT created_at FROM sign_in_codes WHERE phone = ? AND created_at > ? ORDER BY created_at DESC LIMIT 1 OFFSET ?',
+  ).get(phone, at - HOUR_MS, Math.max(0, limits.perHour - 1));
+  if (oldest) {
+    const until = oldest.created_at + HOUR_MS;
+    return `Too many codes were sent to this number, please try again in ${minutesFrom(at, until)}`;
+  }
+  return null;
+}
+
 /** The code a test or browser run may read instead of an SMS: the newest one that can still be used. */
 export function pendingCode(db: Db, phone: string, at: number): string | null {
   const row = latestCode(db, phone);
-  return row && row.used_at === null && row.expires_at > at && row.wrong_tries < MAX_WRONG_TRIES
+  return row &&
+    row.used_at === null &&
+    row.expires_at > at &&
+    row.wrong_tries < MAX_WRONG_TRIES &&
+    lockedUntil(db, phone, at) === null
     ? row.code
     : null;
 }
 
-export function authEndpoints({ db, now, newCode, development, log }: Context): Endpoint[] {
+export function authEndpoints({ db, now, newCode, development, log, otpLimits }: Context): Endpoint[] {
   return [
     endpoint('send_otp', ['phone'], ({ phone }) => {
       if (phone === null || !PHONE.test(phone)) return refuse('Please enter a valid phone number');
       const at = now();
+      const refusal = sendRefusal(db, phone, at, otpLimits);
+      if (refusal) return refuse(refusal);
       const code = newCode();
       sql(db, 'INSERT INTO sign_in_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
         phone,
@@ -58,6 +111,8 @@ export function authEndpoints({ db, now, newCode, development, log }: Context): 
       if (phone === null || !PHONE.test(phone)) return refuse('Please enter a valid phone number');
       if (!otp) return refuse('Invalid OTP');
       const at = now();
+      const locked = lockedUntil(db, phone, at);
+      if (locked !== null) return refuse(lockMessage(locked, at));
       const row = latestCode(db, phone);
       if (!row) return refuse('No OTP was requested for this number');
       if (row.used_at !== null) return refuse('OTP already used, please request a new code');
@@ -66,9 +121,13 @@ export function authEndpoints({ db, now, newCode, development, log }: Context): 
       if (row.expires_at <= at) return refuse('OTP expired, please request a new code');
       if (otp !== row.code) {
         sql(db, 'UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
-        return refuse('Invalid OTP');
+        sql(db, 'INSERT INTO sign_in_failures (phone, at) VALUES (?, ?)').run(phone, at);
+        const lockedNow = lockedUntil(db, phone, at);
+        return refuse(lockedNow === null ? 'Invalid OTP' : `Invalid OTP. ${lockMessage(lockedNow, at)}`);
       }
       sql(db, 'UPDATE sign_in_codes SET used_at = ? WHERE id = ?').run(at, row.id);
+      // The phone's owner is proven; earlier slips no longer count towards a lock.
+      sql(db, 'DELETE FROM sign_in_failures WHERE phone = ?').run(phone);
       sql(
         db,
         `INSERT INTO drivers (phone, token, otp_updated_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
@@ -89,17 +148,17 @@ export function authEndpoints({ db, now, newCode, development, log }: Context): 
         const driver = phone === null ? undefined : findDriverByPhone(db, phone);
         if (!driver) return refuse('Please verify your phone number first');
         if (driver_id !== String(driver.id)) return refuse('Driver id does not match this phone number');
-        const name = full_name?.trim() ?? '';
-        if (!name) return refuse('Please enter full name');
-        if (!FULL_NAME.test(name)) return refuse('Please enter valid full name');
-        const mail = email?.trim() ?? '';
-        if (!EMAIL.test(mail)) return refuse('Enter a valid email address');
+        const name = checkFullName(full_name);
+        if (!name.ok) return refuse(name.message);
+        const checkedMail = checkEmail(email);
+        if (!checkedMail.ok) return refuse(checkedMail.message);
+        const mail = checkedMail.value;
         sql(
           db,
           'UPDATE drivers SET full_name = ?, email = ?, is_registered = 1, updated_at = ? WHERE id = ?',
-        ).run(name, mail, now(), driver.id);
+        ).run(name.value, mail, now(), driver.id);
         return ok('Registered successfully', {
-          driver_detail: driverDetail({ ...driver, full_name: name, email: mail }),
+          driver_detail: driverDetail({ ...driver, full_name: name.value, email: mail }),
         });
       },
     ),

@@ -1,3 +1,4 @@
+import type { OtpLimits } from './auth';
 import type { Db } from './db';
 import type { PushHub } from './push';
 
@@ -11,4 +12,5 @@ export interface Context {
   readonly development: boolean;
   readonly log: (line: string) => void;
   readonly push: PushHub;
+  readonly otpLimits: OtpLimits;
 }

@@ -33,6 +33,13 @@ CREATE TABLE IF NOT EXISTS sign_in_codes (
 ) STRICT;
 CREATE INDEX IF NOT EXISTS sign_in_codes_by_phone ON sign_in_codes (phone, id);
 
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_phone ON sign_in_failures (phone, at);
+
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   full_name TEXT NOT NULL,
@@ -136,6 +143,14 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   created_at INTEGER NOT NULL
 ) STRICT;
 
+CREATE TABLE IF NOT EXISTS order_code_tries (
+  order_id INTEGER NOT NULL REFERENCES orders (id),
+  type TEXT NOT NULL CHECK (type IN ('1', '2')),
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  PRIMARY KEY (order_id, type)
+) STRICT;
+
 CREATE TABLE IF NOT EXISTS driver_positions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   driver_id INTEGER NOT NULL REFERENCES drivers (id),
@@ -148,6 +163,7 @@ CREATE TABLE IF NOT EXISTS driver_positions (
 /** Children before parents, so that wiping never trips a foreign key; ids restart at 1. */
 const WIPE = `
 DELETE FROM driver_positions;
+DELETE FROM order_code_tries;
 DELETE FROM withdrawals;
 DELETE FROM wallet_transactions;
 DELETE FROM notifications;
@@ -155,6 +171,7 @@ DELETE FROM orders;
 DELETE FROM delivery_types;
 DELETE FROM customers;
 DELETE FROM sign_in_codes;
+DELETE FROM sign_in_failures;
 DELETE FROM drivers;
 DELETE FROM sqlite_sequence;
 `;

@@ -3,13 +3,14 @@ import { encode } from '@googlemaps/polyline-codec';
 import type { FastifyInstance } from 'fastify';
 import { pendingCode } from './auth';
 import type { Context } from './context';
-import { wipe } from './db';
+import { sql, wipe, type Db } from './db';
 import { findDriver } from './drivers';
 import { parseCoordinate } from './format';
 import { haversineKm, offset, roadRoute, round5, type Point } from './geo';
 import { HttpError, isObject, readFields } from './http';
 import { addNotification } from './notifications';
 import { createOrder, findOrder, orderNumber } from './orders';
+import { encodePng } from './png';
 import { ensureSeedPictures, LAGOS, seed } from './seed';
 
 const STREETS = [
@@ -158,8 +159,45 @@ export function directionsAnswer(origin: Point, destination: Point) {
   };
 }
 
+/** One plain map tile for every z/x/y: land colour with a faint edge, so the map works with no network. */
+let tile: Buffer | null = null;
+export function plainTile(): Buffer {
+  tile ??= encodePng(256, 256, (x, y) => (x === 0 || y === 0 ? [222, 224, 214] : [240, 241, 233]));
+  return tile;
+}
+
+/** Who hears of a new offer: the driver named, or every registered driver (offers are open to all). */
+function listenersOf(db: Db, driverId: number | null): number[] {
+  if (driverId !== null) return [driverId];
+  return sql<[], { id: number }>(db, 'SELECT id FROM drivers WHERE is_registered = 1 ORDER BY id')
+    .all()
+    .map((d) => d.id);
+}
+
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, now, newCode, push, uploadsDir } = ctx;
+
+  /** Keeps the message as an unread notification, then relays it to the driver's open streams. */
+  function announce(
+    driverId: number,
+    title: string,
+    body: string,
+    order: { id: number; status: string } | undefined,
+  ) {
+    const id = addNotification(db, {
+      driverId,
+      title,
+      message: body,
+      orderId: order?.id ?? null,
+      driveStatus: order?.status ?? null,
+      at: now(),
+    });
+    const listeners = push.send(driverId, {
+      notification: { title, body },
+      data: { booking_id: order ? String(order.id) : null },
+    });
+    return { id, listeners };
+  }
 
   app.post('/dev/orders', async (request) => {
     const body = request.body ?? {};
@@ -168,22 +206,35 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
       lat: coordinateMember(body, 'latitude', 90, LAGOS.lat),
       lng: coordinateMember(body, 'longitude', 180, LAGOS.lng),
     };
+    const { driver_id } = readFields(body, ['driver_id']);
+    const named = driver_id === null ? null : findDriver(db, driver_id);
+    if (named === undefined) throw new HttpError(404, 'Driver not found');
     const bearing = between(0, 360);
     const pickup = offset(here, between(0.5, 2), bearing);
     const delivery = offset(pickup, between(2, 6), bearing + between(-60, 60));
-    const id = db.transaction(() =>
-      createOrder(db, newCode, {
+    const pickupContact = randomContact(pickup);
+    const { id, notified } = db.transaction(() => {
+      const orderId = createOrder(db, newCode, {
         customerId: 1 + Math.floor(Math.random() * 4),
         deliveryTypeId: 1 + Math.floor(Math.random() * 3),
-        pickup: randomContact(pickup),
+        pickup: pickupContact,
         delivery: randomContact(delivery),
         deliveryTime: 'Within 2 hours',
         paymentType: pick(['0', '1', '2'] as const),
         paymentStatus: '0',
         createdAt: now(),
-      }),
-    )();
-    return { status: '1', message: 'Order created', data: { id: String(id), order_number: orderNumber(id) } };
+      });
+      const message = `Order #${orderNumber(orderId)} is waiting for pickup at ${pickupContact.address}.`;
+      const drivers = listenersOf(db, named ? named.id : null);
+      for (const driverId of drivers)
+        announce(driverId, 'New order nearby', message, { id: orderId, status: '0' });
+      return { id: orderId, notified: drivers.map(String) };
+    })();
+    return {
+      status: '1',
+      message: 'Order created',
+      data: { id: String(id), order_number: orderNumber(id), notified },
+    };
   });
 
   app.get<{ Params: { id: string } }>('/dev/orders/:id/codes', async (request) => {
@@ -233,19 +284,20 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     if (!driver) throw new HttpError(404, 'Driver not found');
     const order = booking_id === null ? undefined : findOrder(db, booking_id);
     if (booking_id !== null && !order) throw new HttpError(404, 'Order not found');
-    const id = db.transaction(() =>
-      addNotification(db, {
-        driverId: driver.id,
-        title: title ?? 'TOLVEK',
-        message: body ?? '',
-        orderId: order?.id ?? null,
-        driveStatus: order?.status ?? null,
-        at: now(),
-      }),
+    const { id, listeners } = db.transaction(() =>
+      announce(driver.id, title ?? 'TOLVEK', body ?? '', order && { id: order.id, status: order.status }),
     )();
-    const listeners = push.send(driver.id, { notification: { title, body }, data: { booking_id } });
     return { status: '1', message: 'Push sent', data: { id: String(id), listeners } };
   });
+
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/dev/tiles/:z/:x/:y.png',
+    async (request, reply) => {
+      const { z, x, y } = request.params;
+      if (![z, x, y].every((n) => /^\d{1,7}$/.test(n))) throw new HttpError(404, 'No such tile');
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(plainTile());
+    },
+  );
 
   app.get<{ Querystring: { driver_id?: string } }>('/dev/push/stream', async (request, reply) => {
     const driver = findDriver(

@@ -60,3 +60,9 @@ export function parseDay(text: string | null): { start: number; end: number } | 
   if (start.getFullYear() !== year || start.getMonth() !== month || start.getDate() !== day) return null;
   return { start: start.getTime(), end: new Date(year, month, day + 1).getTime() };
 }
+
+/** "in 1 minute", "in 15 minutes": the wait until a time, rounded up to whole minutes. */
+export function minutesFrom(at: number, until: number): string {
+  const minutes = Math.max(1, Math.ceil((until - at) / 60_000));
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}

@@ -1,5 +1,8 @@
 /** Request reading and answer helpers shared by every endpoint. */
 
+/** Every request but a profile picture is a handful of short texts. */
+export const BODY_LIMIT = 8 * 1024;
+
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,

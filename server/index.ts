@@ -1,12 +1,17 @@
 /** Entry point: `tsx server/index.ts [--reset]`. */
 import path from 'node:path';
 import { buildServer } from './app';
-import { loadSettings } from './settings';
+import { listenFailure, loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env, process.argv.slice(2), path.resolve(__dirname, '..'));
   const app = buildServer(settings);
-  await app.listen({ host: settings.host, port: settings.port });
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await app.close();
+    throw new Error(listenFailure(error, settings.host, settings.port));
+  }
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -2,7 +2,7 @@
 import type { Context } from './context';
 import { sql, type Db } from './db';
 import { driverDetail, findDriver, type DriverRow } from './drivers';
-import { coordinate, dateOnly, dateTime, naira, parseCoordinate, parseId } from './format';
+import { coordinate, dateOnly, dateTime, minutesFrom, naira, parseCoordinate, parseId } from './format';
 import { haversineKm, ROAD_FACTOR, type Point } from './geo';
 import { endpoint, ok, refuse, type Endpoint } from './http';
 import { addTransaction } from './wallet';
@@ -322,7 +322,45 @@ const DONE: Partial<Record<OrderStatus, string>> = {
 
 const isStatus = (text: string | null): text is OrderStatus => text !== null && /^[0-6]$/.test(text);
 
+/** Wrong pickup or delivery codes allowed per order before it is locked, and for how long. */
+export const MAX_WRONG_CODES = 5;
+export const CODE_LOCK_MS = 15 * 60 * 1000;
+
+const codeLockMessage = (until: number, at: number) =>
+  `Too many wrong codes for this order, please try again in ${minutesFrom(at, until)}`;
+
 export function orderEndpoints({ db, now }: Context): Endpoint[] {
+  /** When the order's code of this type may be tried again, or null when it may be tried now. */
+  function codeLockedUntil(orderId: number, type: '1' | '2', at: number): number | null {
+    const row = sql<[number, string], { locked_until: number | null }>(
+      db,
+      'SELECT locked_until FROM order_code_tries WHERE order_id = ? AND type = ?',
+    ).get(orderId, type);
+    if (!row || row.locked_until === null) return null;
+    if (row.locked_until > at) return row.locked_until;
+    // The lock has run out: the next guesses count afresh.
+    sql(db, 'DELETE FROM order_code_tries WHERE order_id = ? AND type = ?').run(orderId, type);
+    return null;
+  }
+
+  /** Counts one wrong code; returns the end of the lock that it starts, if it is the last one allowed. */
+  function countWrongCode(orderId: number, type: '1' | '2', at: number): number | null {
+    const row = sql<[number, string], { wrong_tries: number }>(
+      db,
+      `INSERT INTO order_code_tries (order_id, type, wrong_tries) VALUES (?, ?, 1)
+       ON CONFLICT (order_id, type) DO UPDATE SET wrong_tries = wrong_tries + 1
+       RETURNING wrong_tries`,
+    ).get(orderId, type);
+    if (!row || row.wrong_tries < MAX_WRONG_CODES) return null;
+    const until = at + CODE_LOCK_MS;
+    sql(db, 'UPDATE order_code_tries SET locked_until = ? WHERE order_id = ? AND type = ?').run(
+      until,
+      orderId,
+      type,
+    );
+    return until;
+  }
+
   /** A refused status change still tells the app where the order stands. */
   const statusAnswer = (done: boolean, message: string, status: string | null) =>
     (done ? ok : refuse)(message, { data: { status, otp: null } });
@@ -336,6 +374,9 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
     if (wanted === '5') return statusAnswer(false, 'Confirm the delivery with the delivery OTP', current);
     if (current !== '0' && order.driver_id !== driver.id) {
       return statusAnswer(false, 'This order is assigned to another driver', current);
+    }
+    if (wanted === '3' && current === '2' && order.pickup_verified !== 1) {
+      return statusAnswer(false, 'Confirm the pickup with the pickup OTP first', current);
     }
     if (NEXT_STATUS[current] !== wanted) {
       return statusAnswer(
@@ -398,24 +439,34 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
       return changeStatus(order, findDriver(db, driver_id), status);
     }),
 
-    endpoint('verify_otp_booking', ['otp', 'booking_id', 'type'], ({ otp, booking_id, type }) => {
+    endpoint('verify_otp_booking', ['otp', 'booking_id', 'type', 'driver_id'], (fields) => {
+      const { otp, booking_id, type } = fields;
       const order = findOrder(db, booking_id);
       if (!order) return refuse('Order not found');
-      if (type === '1') {
-        if (order.status !== '2')
-          return refuse('The pickup OTP is checked when the order is ready for pickup');
-        if (otp !== order.pickup_otp) return refuse('Invalid OTP');
-        sql(db, 'UPDATE orders SET pickup_verified = 1, updated_at = ? WHERE id = ?').run(now(), order.id);
+      if (type !== '1' && type !== '2') return refuse('Invalid OTP type');
+      // The app does not name the driver here; a caller that does must be the order's courier.
+      if (order.driver_id === null) return refuse('This order has no driver yet');
+      if (fields.driver_id !== null && fields.driver_id !== String(order.driver_id))
+        return refuse('This order is assigned to another driver');
+      const pickup = type === '1';
+      if (pickup && order.status !== '2')
+        return refuse('The pickup OTP is checked when the order is ready for pickup');
+      if (!pickup && order.status !== '4')
+        return refuse('The delivery OTP is checked when the order is out for delivery');
+      const at = now();
+      const locked = codeLockedUntil(order.id, type, at);
+      if (locked !== null) return refuse(codeLockMessage(locked, at));
+      if (otp !== (pickup ? order.pickup_otp : order.delivery_otp)) {
+        const lockedNow = countWrongCode(order.id, type, at);
+        return refuse(lockedNow === null ? 'Invalid OTP' : `Invalid OTP. ${codeLockMessage(lockedNow, at)}`);
+      }
+      sql(db, 'DELETE FROM order_code_tries WHERE order_id = ? AND type = ?').run(order.id, type);
+      if (pickup) {
+        sql(db, 'UPDATE orders SET pickup_verified = 1, updated_at = ? WHERE id = ?').run(at, order.id);
         return ok('OTP verified successfully', { data: { status: order.status } });
       }
-      if (type === '2') {
-        if (order.status !== '4')
-          return refuse('The delivery OTP is checked when the order is out for delivery');
-        if (otp !== order.delivery_otp) return refuse('Invalid OTP');
-        deliver(db, order, now());
-        return ok('OTP verified successfully', { data: { status: '5' } });
-      }
-      return refuse('Invalid OTP type');
+      deliver(db, order, at);
+      return ok('OTP verified successfully', { data: { status: '5' } });
     }),
 
     endpoint('all_booking', ['driver_id', 'status'], ({ driver_id, status }) => {

@@ -2,12 +2,17 @@
 import type { Context } from './context';
 import { sql } from './db';
 import { DRIVER_ROLE, driverDetail, findDriver } from './drivers';
+import { checkEmail, checkFullName } from './fields';
 import { parseCoordinate } from './format';
-import { endpoint, ok, refuse, type Endpoint } from './http';
-import { pictureKind, writeUpload } from './uploads';
+import { BODY_LIMIT, endpoint, ok, refuse, type Endpoint } from './http';
+import { pictureKind, removeUpload, writeUpload } from './uploads';
 
-/** Pictures are sent whole as Base64 (about 4/3 of the file), so this endpoint gets a larger body limit. */
-export const PROFILE_BODY_LIMIT = 12 * 1024 * 1024;
+/** Base64 text of a picture taken at full size (about 4/3 of the file): the one large body the app sends. */
+export const PICTURE_TEXT_LIMIT = 10 * 1024 * 1024;
+export const PROFILE_BODY_LIMIT = PICTURE_TEXT_LIMIT + BODY_LIMIT;
+
+/** Pictures this endpoint stored; seeded pictures are shared and stay. */
+const OWN_PICTURES = 'uploads/driver/';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -27,20 +32,26 @@ export function profileEndpoints({ db, now, uploadsDir }: Context): Endpoint[] {
         const driver = findDriver(db, reg_id);
         // The app reads "data" even from a refusal.
         if (!driver) return refuse('Driver not found', { data: {} });
+        const refusal = (message: string) => refuse(message, { data: driverDetail(driver) });
+        // A member sent as null keeps what is stored, as the picture does.
+        const name = full_name === null ? null : checkFullName(full_name);
+        if (name && !name.ok) return refusal(name.message);
+        const mail = email === null ? null : checkEmail(email);
+        if (mail && !mail.ok) return refusal(mail.message);
         const at = now();
         let picture = driver.image;
         let bytes: Buffer | null = null;
         if (image !== null) {
           bytes = decodePicture(image);
-          if (!bytes) return refuse('The picture is not valid Base64', { data: {} });
+          if (!bytes) return refusal('The picture is not valid Base64');
           const kind = pictureKind(bytes);
-          if (!kind) return refuse('The picture must be a PNG or JPEG image', { data: {} });
-          picture = `uploads/driver/${driver.id}-${at}.${kind}`;
+          if (!kind) return refusal('The picture must be a PNG or JPEG image');
+          picture = `${OWN_PICTURES}${driver.id}-${at}.${kind}`;
         }
         const updated = {
           ...driver,
-          full_name: full_name ?? driver.full_name,
-          email: email ?? driver.email,
+          full_name: name ? name.value : driver.full_name,
+          email: mail ? mail.value : driver.email,
           image: picture,
         };
         sql(db, 'UPDATE drivers SET full_name = ?, email = ?, image = ?, updated_at = ? WHERE id = ?').run(
@@ -51,7 +62,11 @@ export function profileEndpoints({ db, now, uploadsDir }: Context): Endpoint[] {
           driver.id,
         );
         // Written last: if the disk refuses, the surrounding transaction drops the new reference too.
-        if (bytes && picture) writeUpload(uploadsDir, picture, bytes);
+        if (bytes && picture) {
+          writeUpload(uploadsDir, picture, bytes);
+          if (driver.image?.startsWith(OWN_PICTURES) && driver.image !== picture)
+            removeUpload(uploadsDir, driver.image);
+        }
         return ok('Profile updated successfully', { data: driverDetail(updated) });
       },
       { bodyLimit: PROFILE_BODY_LIMIT },

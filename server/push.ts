@@ -6,7 +6,8 @@ export interface PushMessage {
   data: { booking_id: string | null };
 }
 
-const HEARTBEAT_MS = 20_000;
+/** Proxies and browsers drop a stream that is silent for long; a comment line every 15 s keeps it open. */
+export const HEARTBEAT_MS = 15_000;
 
 export class PushHub {
   private readonly streams = new Map<number, Set<ServerResponse>>();
@@ -17,7 +18,6 @@ export class PushHub {
     this.streams.set(driverId, set);
     set.add(res);
     res.write(': connected\n\n');
-    // Comment lines keep idle connections from being dropped by the browser or a proxy.
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
     res.on('close', () => {

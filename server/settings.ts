@@ -1,6 +1,7 @@
 /** Start-up settings from the environment and the command line. */
 import path from 'node:path';
 import type { Mode } from './app';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './auth';
 
 export interface Settings {
   host: string;
@@ -10,6 +11,44 @@ export interface Settings {
   fixedOtp: string | undefined;
   mode: Mode;
   reset: boolean;
+  otpLimits: OtpLimits;
+  /** Browser origins allowed to call; null means any origin in development and none in production. */
+  corsOrigins: string[] | null;
+}
+
+function wholeNumber(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  least = 0,
+): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,10}$/.test(text) || Number(text) < least)
+    throw new Error(`${name} must be a whole number of at least ${least}, not "${text}"`);
+  return Number(text);
+}
+
+function origins(text: string | undefined): string[] | null {
+  if (text === undefined || text.trim() === '') return null;
+  const list = text
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const origin of list) {
+    // An origin is scheme, host and port only; a path or trailing slash would never match a browser's Origin.
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = null;
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin)
+      throw new Error(
+        `DEV_BACKEND_CORS_ORIGINS holds "${origin}", which is not an origin like https://app.example.com`,
+      );
+  }
+  return list;
 }
 
 /** Relative paths are taken from the repository root, wherever the server is started from. */
@@ -33,6 +72,8 @@ export function loadSettings(
   const fixedOtp = env.DEV_BACKEND_FIXED_OTP || undefined;
   if (fixedOtp !== undefined && !/^\d{4}$/.test(fixedOtp))
     throw new Error(`DEV_BACKEND_FIXED_OTP must be 4 digits, not "${fixedOtp}"`);
+  if (fixedOtp !== undefined && mode === 'production')
+    throw new Error('DEV_BACKEND_FIXED_OTP cannot be used in production mode: every code must be random');
 
   return {
     host: env.DEV_BACKEND_HOST || '127.0.0.1',
@@ -42,5 +83,21 @@ export function loadSettings(
     fixedOtp,
     mode,
     reset: args.includes('--reset'),
+    otpLimits: {
+      intervalMs: wholeNumber(env, 'DEV_BACKEND_OTP_INTERVAL_MS', DEFAULT_OTP_LIMITS.intervalMs),
+      perHour: wholeNumber(env, 'DEV_BACKEND_OTP_PER_HOUR', DEFAULT_OTP_LIMITS.perHour, 1),
+    },
+    corsOrigins: origins(env.DEV_BACKEND_CORS_ORIGINS),
   };
+}
+
+/** One line that says what to change, instead of a stack trace. */
+export function listenFailure(error: unknown, host: string, port: number): string {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EADDRINUSE')
+    return `Port ${port} is already in use: stop the program using it or set DEV_BACKEND_PORT to a free port`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return `Cannot listen on ${host}: set DEV_BACKEND_HOST to an address of this machine`;
+  if (code === 'EACCES') return `Port ${port} needs privileges: set DEV_BACKEND_PORT to a port above 1023`;
+  return error instanceof Error ? error.message : String(error);
 }

@@ -6,11 +6,7 @@ import { HttpError } from './http';
 
 const PREFIX = 'uploads/';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-};
+const CONTENT_TYPES = { png: 'image/png', jpg: 'image/jpeg' } as const;
 
 /**
  * The file behind a path below the uploads folder, or null when the path could leave it:
@@ -30,6 +26,12 @@ export function writeUpload(root: string, reference: string, bytes: Buffer): voi
   if (!file) throw new Error(`not an upload reference: ${reference}`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);
+}
+
+/** Best effort: a picture already gone is no reason to fail the request that replaced it. */
+export function removeUpload(root: string, reference: string): void {
+  const file = reference.startsWith(PREFIX) ? fileInside(root, reference.slice(PREFIX.length)) : null;
+  if (file) fs.rmSync(file, { force: true });
 }
 
 export function uploadExists(root: string, reference: string): boolean {
@@ -56,10 +58,14 @@ export function registerUploads(app: FastifyInstance, root: string): void {
     if (!real || !realRoot || !real.startsWith(realRoot + path.sep)) throw notFound;
     const stat = await fs.promises.stat(real);
     if (!stat.isFile()) throw notFound;
-    const type = CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+    // Only pictures are served, typed by their bytes: a file dropped here cannot pose as a page or a script.
+    const bytes = await fs.promises.readFile(real);
+    const kind = pictureKind(bytes);
+    if (!kind) throw notFound;
     return reply
-      .type(type)
+      .type(CONTENT_TYPES[kind])
       .header('cache-control', 'no-cache')
-      .send(await fs.promises.readFile(real));
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
   });
 }

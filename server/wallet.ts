@@ -3,6 +3,7 @@ import type { Context } from './context';
 import { sql, type Db } from './db';
 import { DRIVER_ROLE, findDriver, userOrDriverDetail, type DriverRow } from './drivers';
 import { dateTime, naira, nairaFixed, parseDay, parseWholeNumber } from './format';
+import { checkAccountNumber, checkBankCode, checkBankName, checkFullName } from './fields';
 import { endpoint, ok, refuse, type Endpoint } from './http';
 
 type Kind = 'earning' | 'card_payment' | 'withdrawal';
@@ -150,15 +151,16 @@ export function walletEndpoints({ db, now }: Context): Endpoint[] {
         if (naira === null) return refuse('Amount must be a whole number');
         if (naira < MIN_WITHDRAWAL_NAIRA)
           return refuse(`Minimum withdrawal amount is ${MIN_WITHDRAWAL_NAIRA}`);
-        const missing = (
-          [
-            ['bank_name', 'Bank name'],
-            ['acc_holder_name', 'Account holder name'],
-            ['acc_number', 'Account number'],
-            ['ifsc_code', 'Bank code'],
-          ] as const
-        ).find(([key]) => !bank[key]?.trim());
-        if (missing) return refuse(`${missing[1]} is required`);
+        // Each bank detail as the driver typed it, trimmed; the first wrong one is named.
+        const checks = [
+          checkBankName(bank.bank_name),
+          checkFullName(bank.acc_holder_name, 'account holder name'),
+          checkAccountNumber(bank.acc_number),
+          checkBankCode(bank.ifsc_code),
+        ];
+        const wrong = checks.find((c) => !c.ok);
+        if (wrong && !wrong.ok) return refuse(wrong.message);
+        const [bankName, holder, accountNumber, bankCode] = checks.map((c) => (c.ok ? c.value : ''));
         const kobo = naira * 100;
         if (kobo > balance(db, driver.id)) return refuse('Insufficient wallet balance');
         const at = now();
@@ -166,7 +168,7 @@ export function walletEndpoints({ db, now }: Context): Endpoint[] {
           driverId: driver.id,
           kind: 'withdrawal',
           amount: kobo,
-          message: `Withdrawal to ${bank.bank_name?.trim()}`,
+          message: `Withdrawal to ${bankName}`,
           status: '0',
           at,
         });
@@ -174,16 +176,7 @@ export function walletEndpoints({ db, now }: Context): Endpoint[] {
           db,
           `INSERT INTO withdrawals (driver_id, wallet_transaction_id, amount, bank_name, acc_holder_name, acc_number, ifsc_code, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          driver.id,
-          transactionId,
-          kobo,
-          bank.bank_name,
-          bank.acc_holder_name,
-          bank.acc_number,
-          bank.ifsc_code,
-          at,
-        );
+        ).run(driver.id, transactionId, kobo, bankName, holder, accountNumber, bankCode, at);
         return ok('Withdrawal request submitted');
       },
     ),
@@ -201,8 +194,15 @@ export function walletEndpoints({ db, now }: Context): Endpoint[] {
         if (naira > MAX_CARD_PAYMENT_NAIRA) return fail('Amount is too large');
         const reference = transaction_id?.trim();
         if (!reference) return fail('Transaction reference is required');
-        if (sql<[string]>(db, 'SELECT 1 FROM wallet_transactions WHERE reference = ?').get(reference)) {
-          return fail('This transaction reference has already been used');
+        // The app sends a charged payment again until it gets an answer: a repeat is the same payment.
+        const known = sql<[string], { driver_id: number; amount: number }>(
+          db,
+          'SELECT driver_id, amount FROM wallet_transactions WHERE reference = ?',
+        ).get(reference);
+        if (known) {
+          if (known.driver_id !== driver.id || known.amount !== naira * 100)
+            return fail('This transaction reference belongs to another payment');
+          return { status: 1, message: 'Payment added successfully' };
         }
         addTransaction(db, {
           driverId: driver.id,

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { DEFAULT_OTP_LIMITS } from '../auth';
 import { FIXED_CODE, SEED_PHONE, signIn, startServer, type TestServer } from './harness';
 
 describe('sign-in with fixed codes', () => {
@@ -54,12 +55,44 @@ describe('sign-in with fixed codes', () => {
     expect((await verify(SEED_PHONE, FIXED_CODE)).body.status).toBe('0');
   });
 
-  it('gives up a code after five wrong tries until a new one is sent', async () => {
+  it('locks the phone for an hour after five wrong tries, new codes included', async () => {
     await server.post('send_otp', { phone: SEED_PHONE });
-    for (let i = 0; i < 5; i++) await verify(SEED_PHONE, '0000');
+    const messages = [];
+    for (let i = 0; i < 5; i++) messages.push((await verify(SEED_PHONE, '0000')).body.message);
+    expect(messages.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
+    expect(messages[4]).toBe(
+      'Invalid OTP. Too many wrong codes for this number, please try again in 60 minutes',
+    );
     expect((await verify(SEED_PHONE, FIXED_CODE)).body.status).toBe('0');
-    await server.post('send_otp', { phone: SEED_PHONE });
+
+    server.clock.ms += 59 * 60_000;
+    expect((await server.post('send_otp', { phone: SEED_PHONE })).body).toEqual({
+      status: '0',
+      message: 'Too many wrong codes for this number, please try again in 1 minute',
+    });
+    expect((await verify(SEED_PHONE, FIXED_CODE)).body.status).toBe('0');
+
+    server.clock.ms += 60_000;
+    expect((await server.post('send_otp', { phone: SEED_PHONE })).body.status).toBe('1');
     expect((await verify(SEED_PHONE, FIXED_CODE)).body.status).toBe('1');
+  });
+
+  it('counts wrong tries across codes, and forgets them after a right one', async () => {
+    const tries = async (n: number) => {
+      await server.post('send_otp', { phone: SEED_PHONE });
+      for (let i = 0; i < n; i++) await verify(SEED_PHONE, '0000');
+    };
+    await tries(3);
+    await tries(2);
+    expect((await verify(SEED_PHONE, FIXED_CODE)).body.status).toBe('0');
+
+    const other = '+2348099990000';
+    await server.post('send_otp', { phone: other });
+    for (let i = 0; i < 4; i++) await verify(other, '0000');
+    expect((await verify(other, FIXED_CODE)).body.status).toBe('1');
+    await server.post('send_otp', { phone: other });
+    expect((await verify(other, '0000')).body.message).toBe('Invalid OTP');
+    expect((await verify(other, FIXED_CODE)).body.status).toBe('1');
   });
 
   it('lets a code live five minutes', async () => {
@@ -152,6 +185,56 @@ describe('sign-in with fixed codes', () => {
     });
     expect(token()).toBeNull();
     expect((await server.post('logout', { id: '999', role: '2' })).body.status).toBe('0');
+  });
+});
+
+describe('how often a phone is sent a code', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer({ otpLimits: DEFAULT_OTP_LIMITS });
+  });
+  afterEach(() => server.close());
+
+  const send = async (phone = SEED_PHONE) => (await server.post('send_otp', { phone })).body;
+  const OTHER = '+2348099990001';
+
+  it.each([
+    ['at once', 0, 'Please wait 30 seconds before asking for a new code'],
+    ['after 1 s', 1_000, 'Please wait 29 seconds before asking for a new code'],
+    ['after 29.5 s', 29_500, 'Please wait 1 second before asking for a new code'],
+    ['after 30 s', 30_000, null],
+  ])('answers a second code asked %s', async (_case, wait, refusal) => {
+    expect((await send()).status).toBe('1');
+    server.clock.ms += wait;
+    expect(await send()).toEqual(
+      refusal ? { status: '0', message: refusal } : { status: '1', message: 'OTP sent successfully' },
+    );
+    // Another phone is never held up by this one.
+    expect((await send(OTHER)).status).toBe('1');
+  });
+
+  it('sends ten codes an hour, then none until the first is an hour old', async () => {
+    const first = server.clock.ms;
+    for (let i = 0; i < 10; i++) {
+      expect([i, (await send()).status]).toEqual([i, '1']);
+      server.clock.ms += 60_000;
+    }
+    expect(await send()).toEqual({
+      status: '0',
+      message: 'Too many codes were sent to this number, please try again in 50 minutes',
+    });
+    expect((await send(OTHER)).status).toBe('1');
+    server.clock.ms = first + 60 * 60_000;
+    expect((await send()).status).toBe('1');
+    expect((await send()).status).toBe('0');
+  });
+
+  it('keeps the code already sent usable while a new one is refused', async () => {
+    await send();
+    expect((await send()).status).toBe('0');
+    expect(
+      (await server.post('verify_otp', { phone: SEED_PHONE, otp: FIXED_CODE, token: null })).body.status,
+    ).toBe('1');
   });
 });
 

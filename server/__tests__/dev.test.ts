@@ -25,7 +25,11 @@ describe('test orders', () => {
   ])('offers a new order near the position given as %s', async (_case, body, here) => {
     const { http, body: created } = await postJson('/dev/orders', body);
     expect([http, created.status]).toEqual([200, '1']);
-    expect(created.data).toEqual({ id: expect.stringMatching(/^\d+$/), order_number: expect.any(String) });
+    expect(created.data).toEqual({
+      id: expect.stringMatching(/^\d+$/),
+      order_number: expect.any(String),
+      notified: expect.any(Array),
+    });
 
     const order = await detail(created.data.id);
     const pickup = { lat: Number(order.pickletitude), lng: Number(order.pickuplongitude) };

@@ -10,6 +10,8 @@ import { API_PREFIX, buildServer, type ServerOptions } from '../app';
 export type Json = any;
 
 export const FIXED_CODE = '4321';
+/** Tests sign the same phone in many times on a clock that stands still; the limits have tests of their own. */
+export const NO_OTP_LIMITS = { intervalMs: 0, perHour: 1_000_000 };
 export const SEED_PHONE = '+2348012345678';
 
 export interface Answer {
@@ -47,6 +49,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     uploadsDir,
     mode: 'development',
     fixedOtp: FIXED_CODE,
+    otpLimits: NO_OTP_LIMITS,
     now: () => clock.ms,
     log: (line) => lines.push(line),
     ...options,
@@ -151,16 +154,18 @@ export async function accept(
   return (await server.post('accept_booking', { booking_id: bookingId, driver_id: driverId, status })).body;
 }
 
-/** Takes an offered order through every step up to a confirmed delivery. */
+export async function confirmCode(server: TestServer, bookingId: string, type: '1' | '2'): Promise<Json> {
+  return (await server.post('verify_otp_booking', { otp: FIXED_CODE, booking_id: bookingId, type })).body;
+}
+
+/** Takes an offered order through every step up to a confirmed delivery, as the app does. */
 export async function deliverOrder(server: TestServer, bookingId: string, driverId: string): Promise<void> {
-  for (const status of ['1', '2', '3', '4'])
+  for (const status of ['1', '2'])
     expect((await accept(server, bookingId, driverId, status)).status).toBe('1');
-  const { body } = await server.post('verify_otp_booking', {
-    otp: FIXED_CODE,
-    booking_id: bookingId,
-    type: '2',
-  });
-  expect(body.status).toBe('1');
+  expect((await confirmCode(server, bookingId, '1')).status).toBe('1');
+  for (const status of ['3', '4'])
+    expect((await accept(server, bookingId, driverId, status)).status).toBe('1');
+  expect((await confirmCode(server, bookingId, '2')).status).toBe('1');
 }
 
 export async function wallet(server: TestServer, driverId: string): Promise<Json> {

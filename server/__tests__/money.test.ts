@@ -234,11 +234,25 @@ describe('card payments', () => {
     expect(total(after)).toBeCloseTo(before + 250, 2);
     expect(after.wallet_all[0]).toMatchObject({ type: 'Credit', amount: '250', message: 'Card payment' });
 
+    // A report sent again (the app retries until it hears back) is the same payment, credited once.
     const again = await server.postForm('driver_transaction', pay);
-    expect([again.http, again.body]).toEqual([
-      200,
-      { status: 0, message: 'This transaction reference has already been used' },
-    ]);
+    expect([again.http, again.body]).toEqual([200, { status: 1, message: 'Payment added successfully' }]);
+    expect(total(await wallet(server, '1'))).toBeCloseTo(before + 250, 2);
+    expect(
+      (await wallet(server, '1')).wallet_all.filter((t: Json) => t.message === 'Card payment'),
+    ).toHaveLength(after.wallet_all.filter((t: Json) => t.message === 'Card payment').length);
+
+    for (const other of [
+      { ...pay, amount: '300' },
+      { ...pay, driver_id: await newDriver(server, '+2348070000009') },
+    ]) {
+      const clash = await server.postForm('driver_transaction', other);
+      expect([clash.http, clash.body.status, clash.body.message]).toEqual([
+        200,
+        0,
+        'This transaction reference belongs to another payment',
+      ]);
+    }
     expect(total(await wallet(server, '1'))).toBeCloseTo(before + 250, 2);
   });
 

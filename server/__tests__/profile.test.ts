@@ -9,6 +9,13 @@ const JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
 ]);
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+const SEED_PROFILE = {
+  reg_id: '1',
+  full_name: 'Ade Okafor',
+  email: 'ade.okafor@example.com',
+  phone: '+2348012345678',
+  image: 'uploads/avatar/ade.png',
+};
 
 let server: TestServer;
 beforeEach(async () => {
@@ -53,11 +60,62 @@ describe('profile editing', () => {
     expect(served).toEqual({ http: 200, body: bytes, type });
   });
 
-  it('keeps the picture when none is sent, and takes name and e-mail as they come', async () => {
+  it('keeps the picture when none is sent, and trims name and e-mail', async () => {
     const first = (await edit(PNG.toString('base64'))).body.data.image;
-    const { body } = await edit(null, { full_name: '', email: 'not an e-mail' });
-    expect(body.data).toMatchObject({ image: first, full_name: '', email: 'not an e-mail' });
+    const { body } = await edit(null, { full_name: '  Ade B. Okafor-Jones ', email: ' ade@example.org ' });
+    expect(body.data).toMatchObject({
+      image: first,
+      full_name: 'Ade B. Okafor-Jones',
+      email: 'ade@example.org',
+    });
     expect((await wallet(server, '1')).data.wallet_detail.user_or_driver_detail.image).toBe(first);
+  });
+
+  it.each([
+    ['an empty name', { full_name: '' }, 'Please enter full name'],
+    ['a name of blanks', { full_name: '   ' }, 'Please enter full name'],
+    ['a name with digits', { full_name: 'Ade 2' }, 'Please enter valid full name'],
+    ['a name with markup', { full_name: '<b>Ade</b>' }, 'Please enter valid full name'],
+    [
+      'a name over 100 characters',
+      { full_name: 'A'.repeat(101) },
+      'The full name must be at most 100 characters',
+    ],
+    ['an empty e-mail', { email: '' }, 'Enter a valid email address'],
+    ['an e-mail without @', { email: 'ade.example.com' }, 'Enter a valid email address'],
+    [
+      'an e-mail over 254 characters',
+      { email: `${'a'.repeat(64)}@${'b'.repeat(190)}.com` },
+      'Enter a valid email address',
+    ],
+  ])('refuses %s with its message and the stored profile', async (_case, names, message) => {
+    const { http, body } = await edit(PNG.toString('base64'), names);
+    expect([http, body]).toEqual([200, { status: '0', message, data: SEED_PROFILE }]);
+    expect((await wallet(server, '1')).data.wallet_detail.user_or_driver_detail).toMatchObject(SEED_PROFILE);
+    expect(fs.existsSync(path.join(server.uploadsDir, 'driver'))).toBe(false);
+  });
+
+  it.each([
+    ['the name', { full_name: null }, { full_name: 'Ade Okafor', email: 'new@example.com' }],
+    ['the e-mail', { email: null }, { full_name: 'Bola Okafor', email: 'ade.okafor@example.com' }],
+  ])('keeps %s when it is sent as null', async (_case, names, stored) => {
+    const { body } = await edit(null, { full_name: 'Bola Okafor', email: 'new@example.com', ...names });
+    expect([body.status, body.data]).toEqual(['1', { ...SEED_PROFILE, ...stored }]);
+  });
+
+  it('removes the picture it replaces, but never a seeded one', async () => {
+    const file = (reference: string) => path.join(server.uploadsDir, reference.slice('uploads/'.length));
+    const seeded = file(SEED_PROFILE.image);
+    const first = (await edit(PNG.toString('base64'))).body.data.image;
+    expect([fs.existsSync(seeded), fs.existsSync(file(first))]).toEqual([true, true]);
+    server.clock.ms += 1000;
+    const second = (await edit(JPEG.toString('base64'))).body.data.image;
+    expect(second).not.toBe(first);
+    expect([fs.existsSync(file(first)), fs.existsSync(file(second))]).toEqual([false, true]);
+    expect((await rawGet(server.base, `/tolvek_delivery/${first}`)).http).toBe(404);
+    // A refused picture leaves the stored one in place.
+    expect((await edit(GIF.toString('base64'))).body.status).toBe('0');
+    expect(fs.existsSync(file(second))).toBe(true);
   });
 
   it.each([
@@ -68,7 +126,7 @@ describe('profile editing', () => {
     ['".png" alone', '.png'],
   ])('refuses %s and changes nothing', async (_case, image) => {
     const { http, body } = await edit(image, { full_name: 'Someone Else' });
-    expect([http, body.status, body.data]).toEqual([200, '0', {}]);
+    expect([http, body.status, body.data]).toEqual([200, '0', SEED_PROFILE]);
     expect((await wallet(server, '1')).data.wallet_detail.user_or_driver_detail).toMatchObject({
       full_name: 'Ade Okafor',
       image: 'uploads/avatar/ade.png',
@@ -106,6 +164,30 @@ describe('stored files', () => {
       'image/png',
       'PNG',
     ]);
+  });
+
+  it.each([
+    ['a PNG', 'own/a.png', PNG, 200, 'image/png'],
+    ['a JPEG under a PNG name', 'own/b.png', JPEG, 200, 'image/jpeg'],
+    ['a PNG under another name', 'own/c.html', PNG, 200, 'image/png'],
+    [
+      'a page under a PNG name',
+      'own/d.png',
+      Buffer.from('<html><script>alert(1)</script></html>'),
+      404,
+      null,
+    ],
+    ['a GIF', 'own/e.gif', GIF, 404, null],
+    ['an empty file', 'own/f.png', Buffer.alloc(0), 404, null],
+  ])('serves %s only when its bytes are a picture, typed by them', async (_case, name, bytes, code, type) => {
+    fs.mkdirSync(path.join(server.uploadsDir, 'own'), { recursive: true });
+    fs.writeFileSync(path.join(server.uploadsDir, name), bytes);
+    const response = await fetch(`${server.base}/tolvek_delivery/uploads/${name}`);
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(response.status).toBe(code);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    if (type) expect([response.headers.get('content-type'), body.equals(bytes)]).toEqual([type, true]);
+    else expect(body.includes(bytes.subarray(0, 6)) && bytes.length > 0).toBe(false);
   });
 
   it.each([

@@ -135,7 +135,7 @@ describe('browser access', () => {
 
 describe('production mode', () => {
   it('has no development routes and prints no codes', async () => {
-    const production = await startServer({ mode: 'production' });
+    const production = await startServer({ mode: 'production', fixedOtp: undefined });
     try {
       const routes: [string, string][] = [
         ['POST', '/dev/orders'],

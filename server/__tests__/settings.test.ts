@@ -12,6 +12,8 @@ describe('start-up settings', () => {
       fixedOtp: undefined,
       mode: 'development',
       reset: false,
+      otpLimits: { intervalMs: 30_000, perHour: 10 },
+      corsOrigins: null,
     });
   });
 
@@ -22,7 +24,9 @@ describe('start-up settings', () => {
       DEV_BACKEND_DB: 'tmp/test.sqlite',
       DEV_BACKEND_UPLOADS: '/var/uploads',
       DEV_BACKEND_FIXED_OTP: '1234',
-      DEV_BACKEND_MODE: 'production',
+      DEV_BACKEND_OTP_INTERVAL_MS: '0',
+      DEV_BACKEND_OTP_PER_HOUR: '500',
+      DEV_BACKEND_CORS_ORIGINS: 'https://driver.tolvek.example, http://localhost:8081',
     };
     expect(loadSettings(env, ['--reset'], ROOT)).toEqual({
       host: '0.0.0.0',
@@ -30,8 +34,10 @@ describe('start-up settings', () => {
       dbPath: '/repo/tmp/test.sqlite',
       uploadsDir: '/var/uploads',
       fixedOtp: '1234',
-      mode: 'production',
+      mode: 'development',
       reset: true,
+      otpLimits: { intervalMs: 0, perHour: 500 },
+      corsOrigins: ['https://driver.tolvek.example', 'http://localhost:8081'],
     });
   });
 
@@ -41,6 +47,12 @@ describe('start-up settings', () => {
     [{ DEV_BACKEND_FIXED_OTP: '12345' }, []],
     [{ DEV_BACKEND_FIXED_OTP: 'abcd' }, []],
     [{ DEV_BACKEND_MODE: 'staging' }, []],
+    [{ DEV_BACKEND_MODE: 'production', DEV_BACKEND_FIXED_OTP: '1234' }, []],
+    [{ DEV_BACKEND_OTP_INTERVAL_MS: '30s' }, []],
+    [{ DEV_BACKEND_OTP_PER_HOUR: '0' }, []],
+    [{ DEV_BACKEND_CORS_ORIGINS: 'driver.tolvek.example' }, []],
+    [{ DEV_BACKEND_CORS_ORIGINS: 'https://driver.tolvek.example/' }, []],
+    [{ DEV_BACKEND_CORS_ORIGINS: 'ftp://driver.tolvek.example' }, []],
     [{}, ['--rest']],
   ])('refuses %p %p', (env, args) => {
     expect(() => loadSettings(env, args, ROOT)).toThrow();

@@ -20,6 +20,9 @@ const env = {
   EXPO_PUBLIC_API_BASE_URL: backend,
   EXPO_PUBLIC_DIRECTIONS_HOST: `${backend}/dev/directions`,
   EXPO_PUBLIC_MAP_TILE_URL: `${backend}/dev/tiles/{z}/{x}/{y}.png`,
+  // Flows (and their retries) sign the seeded phone in again within seconds; the backend's code limits would refuse.
+  DEV_BACKEND_OTP_INTERVAL_MS: process.env.DEV_BACKEND_OTP_INTERVAL_MS ?? '0',
+  DEV_BACKEND_OTP_PER_HOUR: process.env.DEV_BACKEND_OTP_PER_HOUR ?? '1000',
 };
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -38,7 +38,7 @@ export interface ServerOptions {
   /** How often a phone may be sent a sign-in code. */
   otpLimits?: OtpLimits;
   /** Browser origins allowed to call; unset means any origin in development and none in production. */
-  corsOrigins?: readonly string[] | null;
+  corsOrigins?: readonly string[] | null | undefined;
 }
 
 export { BODY_LIMIT };
@@ -50,7 +50,8 @@ function codeSource(fixed: string | undefined): () => string {
   return () => fixed;
 }
 
-const kilobytes = (bytes: number) => `${Math.round(bytes / 1024)} kB`;
+const size = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${Math.floor(bytes / (1024 * 1024))} MB` : `${Math.round(bytes / 1024)} kB`;
 
 function errorAnswer(
   error: FastifyError,
@@ -61,7 +62,7 @@ function errorAnswer(
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
     return {
       code: 413,
-      message: `The request is too large: this endpoint takes at most ${kilobytes(bodyLimit)}`,
+      message: `The request is too large: this endpoint takes at most ${size(bodyLimit)}`,
     };
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
     return {

@@ -1,6 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { haversineKm } from '../geo';
-import { startServer, type Json, type TestServer } from './harness';
+import { newDriver, signIn, startServer, type Json, type TestServer } from './harness';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -161,6 +161,98 @@ describe('push relay', () => {
     ['an unknown order', { driver_id: '1', title: 't', body: 'b', booking_id: '999' }],
   ])('refuses %s', async (_case, body) => {
     expect((await postJson('/dev/push', body)).http).toBe(404);
+  });
+});
+
+/** The next message event of a stream, skipping comment lines. */
+async function nextEvent(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Json> {
+  let text = '';
+  while (!text.includes('\n\n', text.indexOf('data:') < 0 ? Infinity : text.indexOf('data:')))
+    text += new TextDecoder().decode((await reader.read()).value);
+  return JSON.parse(
+    text.slice(text.indexOf('data:') + 5, text.indexOf('\n\n', text.indexOf('data:'))).trim(),
+  );
+}
+
+describe('new order announcements', () => {
+  const count = async (driverId: string) =>
+    (await server.post('driver_notification_count', { driver_id: driverId })).body.data.notification_count;
+
+  it('tells every registered driver of a new offer, by stream and as an unread notification', async () => {
+    const second = await newDriver(server, '+2348070000004');
+    const { reg_id: unregistered } = await signIn(server, '+2348070000005');
+    const before = { '1': Number(await count('1')), [second]: Number(await count(second)) };
+
+    const stream = await fetch(`${server.base}/dev/push/stream?driver_id=${second}`);
+    const reader = stream.body!.getReader();
+    await reader.read();
+
+    const created = (await postJson('/dev/orders', { latitude: 6.5244, longitude: 3.3792 })).body.data;
+    expect(created.notified).toEqual(['1', second]);
+    const event = await nextEvent(reader);
+    expect(event).toEqual({
+      notification: {
+        title: 'New order nearby',
+        body: expect.stringMatching(
+          new RegExp(`^Order #${created.order_number} is waiting for pickup at .+, Lagos\\.$`),
+        ),
+      },
+      data: { booking_id: created.id },
+    });
+
+    for (const driverId of ['1', second]) expect(await count(driverId)).toBe(String(before[driverId]! + 1));
+    expect(await count(unregistered)).toBe('0');
+    const [latest] = (await server.post('driver_notifications', { driver_id: second })).body.data
+      .notifications;
+    expect(latest).toMatchObject({
+      title: 'New order nearby',
+      message: event.notification.body,
+      order_number: created.order_number,
+      drive_status: '0',
+    });
+  });
+
+  it.each([
+    ['the driver named', (id: string) => ({ driver_id: id }), 200, (id: string) => [id]],
+    ['nobody when the driver is unknown', () => ({ driver_id: '999' }), 404, () => null],
+    ['nobody when the driver id is not text', () => ({ driver_id: 1 }), 400, () => null],
+  ])('announces to %s', async (_case, body, code, notified) => {
+    const second = await newDriver(server, '+2348070000006');
+    const before = await count('1');
+    const answer = await postJson('/dev/orders', body(second));
+    expect(answer.http).toBe(code);
+    expect(answer.body.data?.notified ?? null).toEqual(notified(second));
+    expect(await count('1')).toBe(before);
+  });
+});
+
+describe('map tiles', () => {
+  const tile = async (path: string) => {
+    const response = await fetch(`${server.base}${path}`);
+    return {
+      http: response.status,
+      type: response.headers.get('content-type'),
+      bytes: Buffer.from(await response.arrayBuffer()),
+    };
+  };
+
+  it('serves the same small PNG for every tile address', async () => {
+    const first = await tile('/dev/tiles/0/0/0.png');
+    const deep = await tile('/dev/tiles/18/143022/129777.png');
+    expect([first.http, first.type, deep.http]).toEqual([200, 'image/png', 200]);
+    expect(first.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([first.bytes.readUInt32BE(16), first.bytes.readUInt32BE(20)]).toEqual([256, 256]);
+    expect(first.bytes.length).toBeLessThan(4096);
+    expect(deep.bytes.equals(first.bytes)).toBe(true);
+  });
+
+  it.each([
+    ['/dev/tiles/a/0/0.png'],
+    ['/dev/tiles/1/0/0.jpg'],
+    ['/dev/tiles/1/0.png'],
+    ['/dev/tiles/1/-1/0.png'],
+  ])('has no tile at %s', async (path) => {
+    expect((await tile(path)).http).toBe(404);
   });
 });
 

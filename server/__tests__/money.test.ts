@@ -211,6 +211,66 @@ describe('withdrawals', () => {
     expect(await wallet(server, '1')).toEqual(before);
   });
 
+  it.each([
+    [
+      'an account number with a letter',
+      { acc_number: '06900O0031' },
+      'The account number must be digits only',
+    ],
+    [
+      'an account number with blanks',
+      { acc_number: '0690 000 031' },
+      'The account number must be digits only',
+    ],
+    [
+      'an account number over 20 digits',
+      { acc_number: '1'.repeat(21) },
+      'The account number must be at most 20 digits',
+    ],
+    [
+      'a holder name with digits',
+      { acc_holder_name: 'Ade 0kafor' },
+      'Please enter valid account holder name',
+    ],
+    [
+      'a holder name over 100 characters',
+      { acc_holder_name: 'A'.repeat(101) },
+      'The account holder name must be at most 100 characters',
+    ],
+    ['a bank name with markup', { bank_name: '<b>Bank</b>' }, 'Please enter a valid bank name'],
+    [
+      'a bank name over 100 characters',
+      { bank_name: 'B'.repeat(101) },
+      'The bank name must be at most 100 characters',
+    ],
+    ['a bank code with a dash', { ifsc_code: '04-4' }, 'The bank code must be letters and digits only'],
+    [
+      'a bank code over 20 characters',
+      { ifsc_code: '4'.repeat(21) },
+      'The bank code must be at most 20 characters',
+    ],
+  ])('refuses %s with its message', async (_case, bank, message) => {
+    const before = await wallet(server, '1');
+    expect((await request('100', bank)).body).toEqual({ status: '0', message });
+    expect(await wallet(server, '1')).toEqual(before);
+  });
+
+  it('keeps the bank details trimmed and the request pending', async () => {
+    const { body } = await request('100', {
+      bank_name: '  First Bank of Nigeria ',
+      acc_holder_name: ' Ade Okafor ',
+      acc_number: ' 3012345678 ',
+      ifsc_code: ' 011 ',
+    });
+    expect(body.status).toBe('1');
+    expect((await wallet(server, '1')).wallet_all[0]).toMatchObject({
+      type: 'Debit',
+      amount: '100',
+      status: '0',
+      message: 'Withdrawal to First Bank of Nigeria',
+    });
+  });
+
   it('allows the whole balance, then nothing more', async () => {
     const balance = Math.floor(total(await wallet(server, '1')));
     expect((await request(String(balance))).body.status).toBe('1');

@@ -357,6 +357,114 @@ describe('order life cycle', () => {
   });
 });
 
+describe('order codes', () => {
+  /** An order of the seeded driver, brought to the step where the code of this type is asked for. */
+  async function orderAwaiting(type: '1' | '2'): Promise<string> {
+    const id = await createOrder(server);
+    await accept(server, id, '1', '1');
+    await accept(server, id, '1', '2');
+    if (type === '2') {
+      expect((await verifyCode(id, '1', FIXED_CODE)).status).toBe('1');
+      await accept(server, id, '1', '3');
+      await accept(server, id, '1', '4');
+    }
+    return id;
+  }
+  const LOCKED = (minutes: string) => `Too many wrong codes for this order, please try again in ${minutes}`;
+
+  it.each([
+    ['pickup', '1', '2'],
+    ['delivery', '2', '4'],
+  ] as const)('locks the %s code for 15 minutes after five wrong tries', async (_case, type, waiting) => {
+    const id = await orderAwaiting(type);
+    const before = await wallet(server, '1');
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await verifyCode(id, type, '0000')).message);
+    expect(answers).toEqual([...Array(4).fill('Invalid OTP'), `Invalid OTP. ${LOCKED('15 minutes')}`]);
+
+    // Locked: even the right code is refused, and nothing moves.
+    expect(await verifyCode(id, type, FIXED_CODE)).toEqual({ status: '0', message: LOCKED('15 minutes') });
+    server.clock.ms += 14 * 60_000 + 1;
+    expect(await verifyCode(id, type, FIXED_CODE)).toEqual({ status: '0', message: LOCKED('1 minute') });
+    expect((await detail(id)).data.status).toBe(waiting);
+    expect(await wallet(server, '1')).toEqual(before);
+
+    // Another order of the same driver is not held up.
+    const other = await orderAwaiting(type);
+    expect((await verifyCode(other, type, FIXED_CODE)).status).toBe('1');
+
+    // Once the lock has run out, the guesses count afresh.
+    server.clock.ms += 60_000;
+    for (let i = 0; i < 4; i++) expect((await verifyCode(id, type, '0000')).message).toBe('Invalid OTP');
+    expect((await verifyCode(id, type, FIXED_CODE)).status).toBe('1');
+  });
+
+  it('forgets wrong tries once the right code is given', async () => {
+    const id = await orderAwaiting('1');
+    for (let i = 0; i < 4; i++) await verifyCode(id, '1', '0000');
+    expect((await verifyCode(id, '1', FIXED_CODE)).status).toBe('1');
+    await accept(server, id, '1', '3');
+    await accept(server, id, '1', '4');
+    for (let i = 0; i < 4; i++) expect((await verifyCode(id, '2', '0000')).message).toBe('Invalid OTP');
+    expect((await verifyCode(id, '2', FIXED_CODE)).status).toBe('1');
+  });
+
+  it('checks codes only for the courier of the order', async () => {
+    const other = await newDriver(server, '+2348070000003');
+    const offered = await createOrder(server);
+    const ready = await orderAwaiting('1');
+    const cases: [string, Json, string][] = [
+      [
+        'an order nobody took',
+        { otp: FIXED_CODE, booking_id: offered, type: '1' },
+        'This order has no driver yet',
+      ],
+      [
+        'a driver who is not its courier',
+        { otp: FIXED_CODE, booking_id: ready, type: '1', driver_id: other },
+        'This order is assigned to another driver',
+      ],
+      [
+        'a malformed driver id',
+        { otp: FIXED_CODE, booking_id: ready, type: '1', driver_id: '01' },
+        'This order is assigned to another driver',
+      ],
+    ];
+    for (const [name, request, message] of cases) {
+      const { body } = await server.post('verify_otp_booking', request);
+      expect([name, body]).toEqual([name, { status: '0', message }]);
+    }
+    // Refused callers' guesses do not count against the courier.
+    for (let i = 0; i < 5; i++)
+      await server.post('verify_otp_booking', {
+        otp: '0000',
+        booking_id: ready,
+        type: '1',
+        driver_id: other,
+      });
+    const own = await server.post('verify_otp_booking', {
+      otp: FIXED_CODE,
+      booking_id: ready,
+      type: '1',
+      driver_id: '1',
+    });
+    expect(own.body.status).toBe('1');
+  });
+
+  it('picks an order up only after its pickup code', async () => {
+    const id = await orderAwaiting('1');
+    expect(await accept(server, id, '1', '3')).toEqual({
+      status: '0',
+      message: 'Confirm the pickup with the pickup OTP first',
+      data: { status: '2', otp: null },
+    });
+    expect((await verifyCode(id, '1', '0000')).status).toBe('0');
+    expect((await accept(server, id, '1', '3')).status).toBe('0');
+    expect((await verifyCode(id, '1', FIXED_CODE)).status).toBe('1');
+    expect(await accept(server, id, '1', '3')).toMatchObject({ status: '1', data: { status: '3' } });
+  });
+});
+
 describe('history', () => {
   it("lists only the driver's delivered orders, newest first", async () => {
     const driver = await newDriver(server, '+2348070000003');

@@ -1,4 +1,4 @@
-import { API_PREFIX } from '../app';
+import { API_PREFIX, buildServer } from '../app';
 import { SEED_PHONE, startServer, type TestServer } from './harness';
 
 const ENDPOINTS = [
@@ -70,8 +70,8 @@ describe('bad requests', () => {
       400,
     ],
     ['no body at all', 'send_otp', {}, 400],
-    ['a body over 1 MB', 'send_otp', { headers: JSON_TYPE, body: big(1_100_000) }, 413],
-    ['a picture over 12 MB', 'edit_driver_profile', { headers: JSON_TYPE, body: picture(12_600_000) }, 413],
+    ['a body over 8 kB', 'send_otp', { headers: JSON_TYPE, body: big(9_000) }, 413],
+    ['a picture over 10 MB', 'edit_driver_profile', { headers: JSON_TYPE, body: picture(10_500_000) }, 413],
     [
       'repeated form fields',
       'driver_transaction',
@@ -95,6 +95,45 @@ describe('bad requests', () => {
       body: picture(5_000_000),
     });
     expect([http, body.status]).toEqual([200, '0']);
+  });
+
+  const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  it.each([
+    ['a sign-in request of 7 kB', 'send_otp', JSON_TYPE, big(7_000), 200, '8 kB'],
+    ['a sign-in request of 9 kB', 'send_otp', JSON_TYPE, big(9_000), 413, '8 kB'],
+    [
+      'a withdrawal of 9 kB',
+      'add_withdrawal',
+      JSON_TYPE,
+      JSON.stringify({ user_id: '1', role: '2', amount: '100', bank_name: 'B'.repeat(9_000) }),
+      413,
+      '8 kB',
+    ],
+    [
+      'a card payment report of 9 kB',
+      'driver_transaction',
+      FORM_TYPE,
+      `amount=1&driver_id=1&transaction_id=${'r'.repeat(9_000)}`,
+      413,
+      '8 kB',
+    ],
+    ['a profile save with a 10 MB picture', 'edit_driver_profile', JSON_TYPE, picture(10_000_000), 200, ''],
+    [
+      'a profile save with a 11 MB picture',
+      'edit_driver_profile',
+      JSON_TYPE,
+      picture(11_000_000),
+      413,
+      '10 MB',
+    ],
+  ])('takes %s as its endpoint allows', async (_case, name, headers, body, code, limit) => {
+    const answer = await server.request(`${API_PREFIX}${name}`, { method: 'POST', headers, body });
+    expect(answer.http).toBe(code);
+    if (code === 413)
+      expect(answer.body).toEqual({
+        status: name === 'driver_transaction' ? 0 : '0',
+        message: `The request is too large: this endpoint takes at most ${limit}`,
+      });
   });
 
   it.each(ENDPOINTS)('answers %s with only null members by a refusal, not a crash', async (name) => {
@@ -145,6 +184,7 @@ describe('production mode', () => {
         ['POST', '/dev/push'],
         ['GET', '/dev/push/stream?driver_id=1'],
         ['GET', '/dev/directions/maps/api/directions/json?origin=6.5,3.3&destination=6.6,3.4'],
+        ['GET', '/dev/tiles/1/0/0.png'],
       ];
       for (const [method, path] of routes) {
         const init: RequestInit = method === 'POST' ? { method, headers: JSON_TYPE, body: '{}' } : { method };
@@ -154,6 +194,47 @@ describe('production mode', () => {
       expect(production.lines.join('\n')).not.toContain('[dev-sms]');
     } finally {
       await production.close();
+    }
+  });
+
+  it('refuses to start with a fixed code', () => {
+    expect(() =>
+      buildServer({ dbPath: ':memory:', uploadsDir: '/nonexistent', mode: 'production', fixedOtp: '1234' }),
+    ).toThrow('a fixed code cannot be used in production mode');
+  });
+
+  const APP = 'https://driver.tolvek.example';
+  it.each([
+    ['production', undefined, APP, null],
+    ['production', [APP], APP, APP],
+    ['production', [APP, 'http://localhost:8081'], 'http://localhost:8081', 'http://localhost:8081'],
+    ['production', [APP], 'https://driver.tolvek.example.evil.test', null],
+    ['production', [APP], 'http://driver.tolvek.example', null],
+    ['development', undefined, 'http://localhost:19006', '*'],
+    ['development', [APP], 'http://localhost:19006', null],
+  ] as const)('in %s with origins %p answers %s with %p', async (mode, corsOrigins, origin, allowed) => {
+    const other = await startServer({ mode, corsOrigins, fixedOtp: undefined });
+    try {
+      const preflight = await fetch(`${other.base}${API_PREFIX}send_otp`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      const post = await fetch(`${other.base}${API_PREFIX}get_wallet`, {
+        method: 'POST',
+        headers: { ...JSON_TYPE, Origin: origin },
+        body: JSON.stringify({ user_id: '1', role: '2' }),
+      });
+      expect([
+        preflight.headers.get('access-control-allow-origin'),
+        post.headers.get('access-control-allow-origin'),
+      ]).toEqual([allowed, allowed]);
+      expect(post.status).toBe(200);
+    } finally {
+      await other.close();
     }
   });
 });

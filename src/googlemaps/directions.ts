@@ -1,11 +1,9 @@
 import { decode } from '@googlemaps/polyline-codec';
 
 import { config } from '../config';
+import { LatLng } from '../types';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { RootStackParamList } from '../navigation';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
-import { fetchRoute, LatLng, parsePoints } from './directions';
+import { LatLng } from '../types';
+import { fetchRoute, parsePoints } from './directions';
 
 export type TrackRiderParams = RootStackParamList['TrackRider'];
 
@@ -95,7 +96,7 @@ export function useTrackRider(params: TrackRiderParams) {
 
     /** The first fix: camera to the driver, and a marker he may drag until the first tick. */
     const getLocation = async () => {
-      const fix = await getCurrentPosition();
+      const fix = await getCurrentPosition({ ask: false });
       if (!alive) return;
       moveCamera(fix);
       putMarkers([driverMarker(fix, true)]);
@@ -122,7 +123,8 @@ export function useTrackRider(params: TrackRiderParams) {
     // A failed tick changes nothing; the next one comes 10 seconds later.
     const getDriverLatlong = async () => {
       try {
-        const fix = await getCurrentPosition();
+        // The permission was asked once as the map opened; a tick only reads.
+        const fix = await getCurrentPosition({ ask: false });
         if (alive) updatePinOnMap(fix);
       } catch (error) {
         console.warn('Tracking tick failed', error instanceof Error ? error.message : error);

@@ -1,4 +1,59 @@
+import { MaybeText } from '../types';
 import { DecodeError, JsonObject, parseJsonObject, readObject, readText } from './json';
+
+/** The `data` object of a booking_detail answer as it travels; every value is text or null. */
+export interface BookingDetailDataJson {
+  id?: MaybeText;
+  order_number?: MaybeText;
+  pickup_address?: MaybeText;
+  delivery_address?: MaybeText;
+  user_name?: MaybeText;
+  user_phone?: MaybeText;
+  user_email?: MaybeText;
+  delivery_email?: MaybeText;
+  /** With a hyphen here, unlike the order list's `delivery_firstname`. */
+  'delivery-firstname'?: MaybeText;
+  delivery_time?: MaybeText;
+  delivery_mobile?: MaybeText;
+  pickup_landmark?: MaybeText;
+  /** Pickup latitude; the backend's key is spelt this way. */
+  pickletitude?: MaybeText;
+  pickuplongitude?: MaybeText;
+  deliverylatitude?: MaybeText;
+  deliverylongitude?: MaybeText;
+  pickup_email?: MaybeText;
+  pickup_mobile?: MaybeText;
+  pickup_firstname?: MaybeText;
+  delivery_type_name?: MaybeText;
+  delivery_type_tax?: MaybeText;
+  delivery_type_type?: MaybeText;
+  payment_status?: MaybeText;
+  payment_type?: MaybeText;
+  status?: MaybeText;
+  distance?: MaybeText;
+  delivery_type_price?: MaybeText;
+  amount?: MaybeText;
+}
+
+/** The booking_detail answer. */
+export interface BookingDetailJson {
+  status?: MaybeText;
+  message?: MaybeText;
+  data?: BookingDetailDataJson;
+}
+
+/** The accept_booking answer; `data.otp` is the pickup code, which the app never shows. */
+export interface StatusChangeJson {
+  status?: MaybeText;
+  message?: MaybeText;
+  data?: { status?: MaybeText; otp?: MaybeText };
+}
+
+/** The verify_otp_booking answer. */
+export interface CodeCheckJson {
+  status?: MaybeText;
+  message?: MaybeText;
+}
 
 type Text = string | null;
 
@@ -32,144 +87,140 @@ export interface OrderDetail {
   amount: Text;
 }
 
+/** Member of `OrderDetail` to wire key, in the answer's key order. */
+const detailKeys: [keyof OrderDetail | null, keyof BookingDetailDataJson][] = [
+  [null, 'id'],
+  ['orderNumber', 'order_number'],
+  ['pickupAddress', 'pickup_address'],
+  ['deliveryAddress', 'delivery_address'],
+  ['customerName', 'user_name'],
+  ['customerPhone', 'user_phone'],
+  ['customerEmail', 'user_email'],
+  ['deliveryEmail', 'delivery_email'],
+  ['deliveryName', 'delivery-firstname'],
+  ['deliveryTime', 'delivery_time'],
+  ['deliveryMobile', 'delivery_mobile'],
+  [null, 'pickup_landmark'],
+  ['pickupLatitude', 'pickletitude'],
+  ['pickupLongitude', 'pickuplongitude'],
+  ['deliveryLatitude', 'deliverylatitude'],
+  ['deliveryLongitude', 'deliverylongitude'],
+  ['pickupEmail', 'pickup_email'],
+  ['pickupMobile', 'pickup_mobile'],
+  ['pickupName', 'pickup_firstname'],
+  ['deliveryTypeName', 'delivery_type_name'],
+  ['deliveryTax', 'delivery_type_tax'],
+  [null, 'delivery_type_type'],
+  ['paymentStatus', 'payment_status'],
+  ['paymentType', 'payment_type'],
+  ['status', 'status'],
+  ['distance', 'distance'],
+  ['price', 'delivery_type_price'],
+  ['amount', 'amount'],
+];
+
 /** Before the details arrive every text is empty (not null: nulls show fallbacks). */
-export const emptyOrderDetail: OrderDetail = {
-  orderNumber: '',
-  pickupAddress: '',
-  deliveryAddress: '',
-  customerName: '',
-  customerPhone: '',
-  customerEmail: '',
-  deliveryEmail: '',
-  deliveryName: '',
-  deliveryTime: '',
-  deliveryMobile: '',
-  pickupLatitude: '',
-  pickupLongitude: '',
-  deliveryLatitude: '',
-  deliveryLongitude: '',
-  pickupEmail: '',
-  pickupMobile: '',
-  pickupName: '',
-  deliveryTypeName: '',
-  deliveryTax: '',
-  paymentStatus: '',
-  paymentType: '',
-  status: '',
-  distance: '',
-  price: '',
-  amount: '',
-};
+export const emptyOrderDetail: OrderDetail = Object.fromEntries(
+  detailKeys.filter(([member]) => member !== null).map(([member]) => [member, '']),
+) as unknown as OrderDetail;
 
 /**
- * The "data" object of booking_detail, key by key. `id`, `pickup_landmark`
- * and `delivery_type_type` are not kept but must still be text or null, or
- * the whole reply is unreadable. The recipient's name is `delivery-firstname`
- * with a hyphen here, unlike the order list.
+ * The `data` object key by key. `id`, `pickup_landmark` and
+ * `delivery_type_type` are not kept but must still be text or null, or the
+ * whole answer is unreadable.
  */
 export function readOrderDetail(d: JsonObject): OrderDetail {
-  readText(d, 'id');
-  const orderNumber = readText(d, 'order_number');
-  const pickupAddress = readText(d, 'pickup_address');
-  const deliveryAddress = readText(d, 'delivery_address');
-  const customerName = readText(d, 'user_name');
-  const customerPhone = readText(d, 'user_phone');
-  const customerEmail = readText(d, 'user_email');
-  const deliveryEmail = readText(d, 'delivery_email');
-  const deliveryName = readText(d, 'delivery-firstname');
-  const deliveryTime = readText(d, 'delivery_time');
-  const deliveryMobile = readText(d, 'delivery_mobile');
-  readText(d, 'pickup_landmark');
-  const pickupLatitude = readText(d, 'pickletitude');
-  const pickupLongitude = readText(d, 'pickuplongitude');
-  const deliveryLatitude = readText(d, 'deliverylatitude');
-  const deliveryLongitude = readText(d, 'deliverylongitude');
-  const pickupEmail = readText(d, 'pickup_email');
-  const pickupMobile = readText(d, 'pickup_mobile');
-  const pickupName = readText(d, 'pickup_firstname');
-  const deliveryTypeName = readText(d, 'delivery_type_name');
-  const deliveryTax = readText(d, 'delivery_type_tax');
-  readText(d, 'delivery_type_type');
-  const paymentStatus = readText(d, 'payment_status');
-  const paymentType = readText(d, 'payment_type');
-  const status = readText(d, 'status');
-  const distance = readText(d, 'distance');
-  const price = readText(d, 'delivery_type_price');
-  const amount = readText(d, 'amount');
-  return {
-    orderNumber,
-    pickupAddress,
-    deliveryAddress,
-    customerName,
-    customerPhone,
-    customerEmail,
-    deliveryEmail,
-    deliveryName,
-    deliveryTime,
-    deliveryMobile,
-    pickupLatitude,
-    pickupLongitude,
-    deliveryLatitude,
-    deliveryLongitude,
-    pickupEmail,
-    pickupMobile,
-    pickupName,
-    deliveryTypeName,
-    deliveryTax,
-    paymentStatus,
-    paymentType,
-    status,
-    distance,
-    price,
-    amount,
-  };
+  const out: Partial<Record<keyof OrderDetail, Text>> = {};
+  for (const [member, key] of detailKeys) {
+    const value = readText(d, key);
+    if (member !== null) out[member] = value;
+  }
+  return out as OrderDetail;
 }
 
-/** The booking_detail reply. */
-export interface OrderDetailReply {
-  /** "1" when the order was found, "0" when not. */
-  status: Text;
-  message: Text;
-  data: OrderDetail;
+/** The booking_detail answer: "1" when the order was found, "0" when not. */
+export class OrderDetailReply {
+  constructor(
+    readonly status: Text,
+    readonly message: Text,
+    readonly data: OrderDetail,
+  ) {}
+
+  /** Reads `data` too before anyone looks at `status`: a "not found" answer must still carry one. */
+  static fromJson(o: JsonObject): OrderDetailReply {
+    return new OrderDetailReply(readText(o, 'status'), readText(o, 'message'), readOrderDetail(readObject(o, 'data')));
+  }
+
+  static fromText(text: MaybeText): OrderDetailReply {
+    return OrderDetailReply.fromJson(parseJsonObject(text));
+  }
+
+  toJson(): BookingDetailJson {
+    const data: Record<string, Text> = {};
+    for (const [member, key] of detailKeys) if (member !== null) data[key] = this.data[member];
+    return { status: this.status, message: this.message, data };
+  }
 }
 
 /**
- * Reads the whole reply, `data` included, before anyone looks at `status`:
- * a "not found" reply must still carry a `data` object.
+ * The accept_booking answer. `orderStatus` is `data.status`, the order
+ * status after the request. A success must carry it; a refusal may not (an
+ * unknown order is refused with `data: {}`), and then changes no status.
  */
-export function readOrderDetailReply(text: string | null): OrderDetailReply {
-  const o = parseJsonObject(text);
-  return {
-    status: readText(o, 'status'),
-    message: readText(o, 'message'),
-    data: readOrderDetail(readObject(o, 'data')),
-  };
+export class OrderStatusReply {
+  constructor(
+    readonly status: Text,
+    readonly message: Text,
+    readonly orderStatus: Text,
+  ) {}
+
+  static fromJson(o: JsonObject): OrderStatusReply {
+    const status = readText(o, 'status');
+    const message = readText(o, 'message');
+    if (status !== '1' && (o.data === undefined || o.data === null)) {
+      return new OrderStatusReply(status, message, null);
+    }
+    const data = readObject(o, 'data');
+    const orderStatus = readText(data, 'status');
+    if (status === '1' && orderStatus === null) throw new DecodeError('"data.status" is missing');
+    return new OrderStatusReply(status, message, orderStatus);
+  }
+
+  static fromText(text: MaybeText): OrderStatusReply {
+    return OrderStatusReply.fromJson(parseJsonObject(text));
+  }
+
+  /** The code in `data.otp` is not kept, so it is not written back either. */
+  toJson(): StatusChangeJson {
+    return {
+      status: this.status,
+      message: this.message,
+      ...(this.orderStatus !== null ? { data: { status: this.orderStatus } } : {}),
+    };
+  }
 }
 
-/** The accept_booking reply. `data.otp` is never read: the driver must not see it. */
-export interface StatusReply {
-  status: Text;
-  message: Text;
-  /** `data.status`: the order status after the request. */
-  orderStatus: string;
+/** The verify_otp_booking answer: "1" when the code is right for the order. */
+export class CodeReply {
+  constructor(
+    readonly status: Text,
+    readonly message: Text,
+  ) {}
+
+  static fromJson(o: JsonObject): CodeReply {
+    return new CodeReply(readText(o, 'status'), readText(o, 'message'));
+  }
+
+  static fromText(text: MaybeText): CodeReply {
+    return CodeReply.fromJson(parseJsonObject(text));
+  }
+
+  toJson(): CodeCheckJson {
+    return { status: this.status, message: this.message };
+  }
 }
 
-/** A reply without `data` or `data.status` is unusable: no status can be taken from it. */
-export function readStatusReply(text: string | null): StatusReply {
-  const o = parseJsonObject(text);
-  const data = readObject(o, 'data');
-  const orderStatus = readText(data, 'status');
-  if (orderStatus === null) throw new DecodeError('"data.status" is missing');
-  return { status: readText(o, 'status'), message: readText(o, 'message'), orderStatus };
-}
-
-/** The verify_otp_booking reply: "1" when the code is right for the order. */
-export interface CodeReply {
-  status: Text;
-  message: Text;
-}
-
-export function readCodeReply(text: string | null): CodeReply {
-  const o = parseJsonObject(text);
-  return { status: readText(o, 'status'), message: readText(o, 'message') };
-}
+/** The readers as functions, for callers that hold answer text. */
+export const readOrderDetailReply = OrderDetailReply.fromText;
+export const readStatusReply = OrderStatusReply.fromText;
+export const readCodeReply = CodeReply.fromText;

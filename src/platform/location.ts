@@ -30,9 +30,20 @@ export async function requestLocationPermission(): Promise<boolean> {
   return status === Location.PermissionStatus.GRANTED;
 }
 
-/** Current position at best accuracy; fails when refused, off or too slow. */
-export async function getCurrentPosition(): Promise<Position> {
-  if (!(await requestLocationPermission())) throw new Error('Location permission refused');
+/** Whether the foreground location permission is granted, without asking. */
+async function hasLocationPermission(): Promise<boolean> {
+  const { status } = await Location.getForegroundPermissionsAsync();
+  return status === Location.PermissionStatus.GRANTED;
+}
+
+/**
+ * Current position at best accuracy; fails when refused, off or too slow.
+ * With `ask: false` it only checks the permission, so a repeated read never
+ * shows the system prompt again.
+ */
+export async function getCurrentPosition({ ask = true }: { ask?: boolean } = {}): Promise<Position> {
+  const allowed = ask ? await requestLocationPermission() : await hasLocationPermission();
+  if (!allowed) throw new Error('Location permission refused');
   const fix = await withTimeout(
     Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest }),
     FIX_TIMEOUT_MS,

@@ -9,8 +9,8 @@ export async function requestLocationPermission(): Promise<boolean> {
   return typeof navigator !== 'undefined' && 'geolocation' in navigator;
 }
 
-/** Browser geolocation; fails when refused, unavailable or too slow. */
-export function getCurrentPosition(): Promise<Position> {
+/** Browser geolocation; fails when refused, unavailable or too slow. The browser asks on its own, once. */
+export function getCurrentPosition(_options: { ask?: boolean } = {}): Promise<Position> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new Error('Location unavailable'));

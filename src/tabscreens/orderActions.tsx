@@ -5,48 +5,55 @@ import { colors } from '../UiUtils/ColorConfig';
 export const orderMessages = {
   loadFailed: 'Could not load the order. Pull down to try again.',
   sendFailed: 'Could not send the change. Please try again.',
+  linkFailed: 'No app on this device can open that.',
 } as const;
 
-const labels = new Map<string, string>([
-  ['0', 'Accept'],
-  ['null', 'Accept'],
-  ['1', 'Ready to pickup'],
-  ['2', 'Pickup'],
-  ['3', 'Deliver'],
-  ['4', 'Deliver'],
-  ['6', 'Cancel by User'],
-]);
+/** The screens a status change opens when the backend accepts it. */
+export type CodeRoute = '/ConfirmPickupOTpScreen' | '/ConfirmOTP';
 
-/** The bar's label for an order status; empty for no label. */
-export function actionLabel(orderStatus: string | null): string {
-  return (orderStatus !== null && labels.get(orderStatus)) || '';
+/** What the action bar shows for an order status, what a tap sends and what a success opens. */
+export interface StatusStep {
+  label: string;
+  sends?: string;
+  opens?: CodeRoute;
 }
 
-/** "null" reads "Accept" but does nothing; "5" and "6" are the backend's to set. */
-export function hasAction(orderStatus: string | null): boolean {
-  return (
-    orderStatus === '0' ||
-    orderStatus === '1' ||
-    orderStatus === '2' ||
-    orderStatus === '3' ||
-    orderStatus === '4'
-  );
+/**
+ * Order status to action. "null" (the four letters, as the backend sends
+ * them) reads "Accept" but does nothing; "5" and "6" are the backend's to
+ * set; any status not listed shows no label and does nothing.
+ */
+export const statusTable: Readonly<Record<string, StatusStep>> = {
+  '0': { label: 'Accept', sends: '1' },
+  null: { label: 'Accept' },
+  '1': { label: 'Ready to pickup', sends: '2', opens: '/ConfirmPickupOTpScreen' },
+  '2': { label: 'Pickup', sends: '3' },
+  '3': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP' },
+  '4': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP' },
+  '6': { label: 'Cancel by User' },
+};
+
+const noStep: StatusStep = { label: '' };
+
+/** The step for an order status; own keys only, so "constructor" and the like find nothing. */
+export function statusStep(orderStatus: string | null): StatusStep {
+  return orderStatus !== null && Object.hasOwn(statusTable, orderStatus) ? statusTable[orderStatus]! : noStep;
 }
 
 /** The green status action bar under the order card. */
 export function ActionBar({ orderStatus, onPress }: { orderStatus: string | null; onPress: () => void }) {
-  const label = actionLabel(orderStatus);
-  const active = hasAction(orderStatus);
+  const step = statusStep(orderStatus);
+  const active = step.sends !== undefined;
   return (
     <Pressable
       style={({ pressed }) => [styles.bar, pressed && active && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={label || 'No action'}
+      accessibilityLabel={step.label || 'No action'}
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
       testID="status-action"
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{step.label}</Text>
     </Pressable>
   );
 }

@@ -1,14 +1,20 @@
 import { encode } from '@googlemaps/polyline-codec';
 
+import {
+  BookingDetailDataJson,
+  BookingDetailJson,
+  CodeCheckJson,
+  StatusChangeJson,
+} from '../../src/models/OrderDetail';
+
 /**
  * Answer bodies of the order detail, status change and code check
  * endpoints, and of the directions service, shaped like the real ones:
  * every value in `data` as JSON text.
  */
-type Json = Record<string, unknown>;
 
 /** The `data` of a booking_detail answer, every key the screen reads, in answer order. */
-export function detailData(overrides: Json = {}): Json {
+export function detailData(overrides: Partial<BookingDetailDataJson> = {}): BookingDetailDataJson {
   return {
     id: '12',
     order_number: 'TOL-000012',
@@ -42,21 +48,24 @@ export function detailData(overrides: Json = {}): Json {
   };
 }
 
-export function detailBody(data: Json = detailData(), overrides: Json = {}): Json {
+export function detailBody(
+  data: BookingDetailDataJson = detailData(),
+  overrides: Partial<BookingDetailJson> = {},
+): BookingDetailJson {
   return { status: '1', message: 'Booking detail', data, ...overrides };
 }
 
 /** An accept_booking answer; it carries the pickup code, which the app must never show. */
-export function statusBody(orderStatus: string, overrides: Json = {}): Json {
+export function statusBody(orderStatus: string, overrides: Partial<StatusChangeJson> = {}): StatusChangeJson {
   return { status: '1', message: 'Status updated', data: { status: orderStatus, otp: '4821' }, ...overrides };
 }
 
-export function codeBody(status = '1', message = 'OTP verified'): Json {
+export function codeBody(status = '1', message = 'OTP verified'): CodeCheckJson {
   return { status, message };
 }
 
 /** A directions answer whose first route runs through `points`. */
-export function directionsBody(points: [number, number][], status = 'OK'): Json {
+export function directionsBody(points: [number, number][], status = 'OK'): Record<string, unknown> {
   return {
     status,
     routes: points.length ? [{ overview_polyline: { points: encode(points, 5) } }] : [],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as location from '../../platform/location';
-import { probe, renderStack, stackNames } from '../../tabscreens/__tests__/orderHarness';
+import { probe, renderStack, stackNames } from '../../../test/renderStack';
 import * as directions from '../directions';
 
 const mockAnimateCamera = jest.fn();

@@ -34,6 +34,15 @@ describe('booking_detail reply', () => {
     expect(reply.data[field]).toBeNull();
   });
 
+  it('writes back the keys it read, under their wire names', () => {
+    const body = detailBody(detailData({ pickup_landmark: 'not kept' }));
+    const written = readOrderDetailReply(text(body)).toJson();
+    expect(written.data?.['delivery-firstname']).toBe('Chidi');
+    expect(written.data?.pickletitude).toBe('6.4281');
+    expect(written.data).not.toHaveProperty('pickup_landmark');
+    expect(readOrderDetailReply(text(written)).data).toEqual(readOrderDetailReply(text(body)).data);
+  });
+
   it('a "not found" reply with an empty data object reads, all values null', () => {
     const reply = readOrderDetailReply(text({ status: '0', message: 'No booking', data: {} }));
     expect(reply.status).toBe('0');
@@ -46,10 +55,10 @@ describe('booking_detail reply', () => {
     ['a JSON list', '[]'],
     ['no data object', text({ status: '0', message: 'No booking' })],
     ['data as a list', text({ status: '1', data: [] })],
-    ['a number among the shown values', text(detailBody(detailData({ amount: 2500 })))],
-    ['a number under a key that is checked but not kept', text(detailBody(detailData({ id: 12 })))],
-    ['a number under delivery_type_type', text(detailBody(detailData({ delivery_type_type: 1 })))],
-    ['a numeric top-level status', text(detailBody(detailData(), { status: 1 }))],
+    ['a number among the shown values', text(detailBody({ ...detailData(), amount: 2500 } as object))],
+    ['a number under a key that is checked but not kept', text(detailBody({ ...detailData(), id: 12 } as object))],
+    ['a number under delivery_type_type', text(detailBody({ ...detailData(), delivery_type_type: 1 } as object))],
+    ['a numeric top-level status', text({ ...detailBody(), status: 1 })],
   ])('%s is unreadable', (_case, body) => {
     expect(() => readOrderDetailReply(body)).toThrow(DecodeError);
   });
@@ -62,9 +71,27 @@ describe('accept_booking reply', () => {
     expect(JSON.stringify(reply)).not.toContain('4821');
   });
 
+  // answer, order status read (null: no status to take)
+  it.each([
+    ['a refusal with an empty data object', { status: '0', message: 'No booking found', data: {} }, null],
+    ['a refusal without data', { status: '0', message: 'No booking found' }, null],
+    ['a refusal with data.status', { status: '0', message: 'Not allowed', data: { status: '2' } }, '2'],
+    ['a success', { status: '1', message: 'Status updated', data: { status: '3', otp: '4821' } }, '3'],
+  ])('%s reads, its message kept', (_case, body, orderStatus) => {
+    const reply = readStatusReply(text(body));
+    expect([reply.status, reply.message, reply.orderStatus]).toEqual([body.status, body.message, orderStatus]);
+  });
+
+  it('writes back what it read, without the code', () => {
+    const reply = readStatusReply(text(statusBody('2')));
+    expect(reply.toJson()).toEqual({ status: '1', message: 'Status updated', data: { status: '2' } });
+  });
+
   it.each([
     ['no body', null],
     ['not JSON', 'oops'],
+    ['a refusal whose data is a list', text({ status: '0', message: 'no', data: [] })],
+    ['a refusal whose data.status is a number', text({ status: '0', message: 'no', data: { status: 2 } })],
     ['no data', text({ status: '1', message: 'ok' })],
     ['data without status', text({ status: '1', message: 'ok', data: { otp: '1111' } })],
     ['data.status null', text({ status: '1', message: 'ok', data: { status: null } })],

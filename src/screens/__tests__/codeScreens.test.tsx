@@ -1,20 +1,22 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { codeBody, statusBody } from '../../../test/factories/orderDetail';
-import { answer, bodiesSentTo, Reply, useMswServer } from '../../../test/msw';
+import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
+import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
 import { RouteName } from '../../navigation';
 import { orderMessages } from '../../tabscreens/orderActions';
-import { goBack, probe, renderStack, stackNames } from '../../tabscreens/__tests__/orderHarness';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import * as toast from '../../ui/toast';
 
 useMswServer();
 
 let showToast: jest.SpyInstance;
+let user: ReturnType<typeof userEvent.setup>;
 beforeEach(async () => {
   showToast = jest.spyOn(toast, 'showToast');
+  user = userEvent.setup();
   await SessionManager.saveId('7');
 });
 afterEach(() => showToast.mockRestore());
@@ -26,10 +28,22 @@ function open(route: RouteName) {
   });
 }
 
+/** Sets what the four boxes hold, as the entry field reports it. */
 const type = (code: string) => fireEvent.changeText(screen.getByTestId('code-entry'), code);
-const verify = () => fireEvent.press(screen.getByText('Verify & Complete'));
-/** Lets a press that should send nothing run to its end. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+const verify = () => user.press(screen.getByText('Verify & Complete'));
+const checks = () => bodiesSentTo('verify_otp_booking').length;
+/**
+ * Checks the code once more and waits for that answer's toast: whatever
+ * the earlier answers started has been sent by then.
+ */
+async function checkedAgain(reply: Reply = { body: codeBody('0', 'Invalid OTP') }) {
+  answer('verify_otp_booking', reply);
+  const before = checks();
+  const toasts = showToast.mock.calls.length;
+  await verify();
+  await waitFor(() => expect(checks()).toBe(before + 1));
+  await waitFor(() => expect(showToast.mock.calls.length).toBeGreaterThan(toasts));
+}
 
 describe.each([
   { route: '/ConfirmPickupOTpScreen' as const, codeType: '1' },
@@ -45,7 +59,7 @@ describe.each([
     answer('verify_otp_booking', { body: codeBody('0', 'Invalid OTP') });
     open(route);
     type('12');
-    verify();
+    await verify();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Invalid OTP'));
     expect(bodiesSentTo('verify_otp_booking')).toEqual([{ otp: null, booking_id: '12', type: codeType }]);
   });
@@ -55,10 +69,10 @@ describe.each([
     open(route);
     type('1234');
     type('123');
-    verify();
+    await verify();
     await waitFor(() => expect(bodiesSentTo('verify_otp_booking')).toHaveLength(1));
     type('1239');
-    verify();
+    await verify();
     await waitFor(() => expect(bodiesSentTo('verify_otp_booking')).toHaveLength(2));
     expect(bodiesSentTo('verify_otp_booking').map((b) => b.otp)).toEqual(['1234', '1239']);
   });
@@ -68,16 +82,16 @@ describe.each([
     answer('accept_booking', { body: statusBody('3') });
     open(route);
     type('0000');
-    verify();
+    await verify();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Invalid OTP'));
-    await settle();
+    await checkedAgain();
     expect(bodiesSentTo('accept_booking')).toEqual([]);
     expect(stackNames().at(-1)).toBe(route);
   });
 
-  it('the back arrow returns to the order detail screen', () => {
+  it('the back arrow returns to the order detail screen', async () => {
     open(route);
-    fireEvent.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Back'));
     expect(stackNames()).toEqual(['/NewOrder']);
   });
 
@@ -86,9 +100,31 @@ describe.each([
     answer('verify_otp_booking', { body: codeBody() });
     open(route);
     type('1234');
-    verify();
+    await verify();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('No Internet connection'));
     expect(bodiesSentTo('verify_otp_booking')).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a right code', { body: codeBody('1', 'OTP verified') }],
+    ['a wrong code', { body: codeBody('0', 'Stale refusal') }],
+    ['a transport failure', 'network-error'],
+    ['a non-200 answer', { status: 500, body: codeBody() }],
+  ])('a check superseded by a later one shows nothing when its late answer is %s', async (_case, late) => {
+    answer('verify_otp_booking', { body: codeBody('0', 'Invalid OTP') });
+    answer('accept_booking', { body: statusBody('3') });
+    const first = holdAnswer('verify_otp_booking', late);
+    open(route);
+    type('1234');
+    await verify();
+    await waitFor(() => expect(checks()).toBe(1));
+    await verify();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Invalid OTP'));
+    first.release();
+    await checkedAgain();
+    expect(showToast.mock.calls.map((c) => c[0] as string)).toEqual(['Invalid OTP', 'Invalid OTP']);
+    expect(bodiesSentTo('accept_booking')).toEqual([]);
+    expect(stackNames().at(-1)).toBe(route);
   });
 
   it.each<[string, Reply]>([
@@ -101,9 +137,9 @@ describe.each([
     answer('accept_booking', { body: statusBody('3') });
     open(route);
     type('1234');
-    verify();
+    await verify();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(orderMessages.sendFailed));
-    await settle();
+    await checkedAgain();
     expect(bodiesSentTo('accept_booking')).toEqual([]);
     expect(stackNames().at(-1)).toBe(route);
   });
@@ -115,7 +151,7 @@ describe('pickup code', () => {
     answer('accept_booking', { body: statusBody('3', { message: 'Order picked up' }) });
     open('/ConfirmPickupOTpScreen');
     type('4821');
-    verify();
+    await verify();
     expect(await screen.findByText('home tabs {}')).toBeTruthy();
     expect(bodiesSentTo('accept_booking')).toEqual([{ booking_id: '12', driver_id: '7', status: '3' }]);
     expect(showToast.mock.calls.map((c) => c[0])).toEqual(['OTP verified', 'Order picked up']);
@@ -133,10 +169,10 @@ describe('pickup code', () => {
     );
     open('/ConfirmPickupOTpScreen');
     type('4821');
-    verify();
+    await verify();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Not ready'));
     expect(stackNames().at(-1)).toBe('/ConfirmPickupOTpScreen');
-    verify();
+    await verify();
     expect(await screen.findByText('home tabs {}')).toBeTruthy();
     expect(bodiesSentTo('verify_otp_booking')).toHaveLength(2);
     expect(bodiesSentTo('accept_booking').map((b) => b.status)).toEqual(['3', '3']);
@@ -148,7 +184,7 @@ describe('pickup code', () => {
     answer('accept_booking', { body: { status: '1', message: 'ok' } });
     open('/ConfirmPickupOTpScreen');
     type('4821');
-    verify();
+    await verify();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(orderMessages.sendFailed));
     expect(stackNames().at(-1)).toBe('/ConfirmPickupOTpScreen');
   });
@@ -160,7 +196,7 @@ describe('delivery code', () => {
     answer('accept_booking', { body: statusBody('5') });
     open('/ConfirmOTP');
     type('1234');
-    verify();
+    await verify();
     expect(await screen.findByText('home tabs {}')).toBeTruthy();
     expect(showToast.mock.calls.map((c) => c[0])).toEqual(['Order delivered']);
     expect(bodiesSentTo('accept_booking')).toEqual([]);

@@ -1,14 +1,15 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Linking, RefreshControl, Text } from 'react-native';
 
 import { detailBody, detailData, statusBody } from '../../../test/factories/orderDetail';
-import { answer, bodiesSentTo, Reply, sent, useMswServer } from '../../../test/msw';
+import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
+import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { BookingDetailDataJson } from '../../models/OrderDetail';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import * as toast from '../../ui/toast';
 import { orderMessages } from '../orderActions';
-import { goBack, navRef, probe, renderStack, stackNames } from './orderHarness';
 
 useMswServer();
 
@@ -19,8 +20,10 @@ const stubs = {
 };
 
 let showToast: jest.SpyInstance;
+let user: ReturnType<typeof userEvent.setup>;
 beforeEach(async () => {
   showToast = jest.spyOn(toast, 'showToast');
+  user = userEvent.setup();
   await SessionManager.saveId('7');
 });
 afterEach(() => showToast.mockRestore());
@@ -33,7 +36,7 @@ function openOrder(orderId = '12') {
 }
 
 /** Opens the order and waits until its first reply has been handled. */
-async function shown(data = detailData(), extra: Reply[] = []) {
+async function shown(data: BookingDetailDataJson = detailData(), extra: Reply[] = []) {
   answer('booking_detail', { body: detailBody(data) }, ...extra);
   openOrder();
   await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
@@ -46,6 +49,15 @@ async function pullDown() {
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
+}
+
+/** Pulls down and waits until the reload's answer is in: anything a tap started before has been sent by then. */
+async function reloaded() {
+  const before = bodiesSentTo('booking_detail').length;
+  const toasts = showToast.mock.calls.length;
+  await pullDown();
+  await waitFor(() => expect(bodiesSentTo('booking_detail')).toHaveLength(before + 1));
+  await waitFor(() => expect(showToast.mock.calls.length).toBeGreaterThan(toasts));
 }
 
 const bar = () => screen.getByTestId('status-action');
@@ -120,7 +132,7 @@ describe('order detail: loading and showing', () => {
       'deliveryName',
     ],
   ])('a reply %s shows "Indore" there', async (_case, overrides, id) => {
-    await shown(detailData(overrides));
+    await shown({ ...detailData(), ...overrides });
     expect(row(id)).toBe('Indore');
   });
 
@@ -197,9 +209,9 @@ describe('order detail: loading and showing', () => {
 
 describe('order detail: the map icon', () => {
   it('before the details arrive opens the map with six empty texts', async () => {
-    answer('booking_detail', { body: detailBody() });
+    const held = holdAnswer('booking_detail', { body: detailBody() });
     openOrder();
-    fireEvent.press(screen.getByLabelText('Route map'));
+    await user.press(screen.getByLabelText('Route map'));
     expect(stackNames().at(-1)).toBe('TrackRider');
     expect(navRef.getCurrentRoute()?.params).toEqual({
       pickupLatitude: '',
@@ -209,12 +221,13 @@ describe('order detail: the map icon', () => {
       pickupAddress: '',
       deliveryAddress: '',
     });
+    held.release();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Booking detail'));
   });
 
   it('after the details opens it with the order coordinates and addresses', async () => {
     await shown();
-    fireEvent.press(screen.getByLabelText('Route map'));
+    await user.press(screen.getByLabelText('Route map'));
     expect(navRef.getCurrentRoute()?.params).toEqual({
       pickupLatitude: '6.4281',
       pickupLongitude: '3.4219',
@@ -238,13 +251,14 @@ describe('status action bar', () => {
     ['5', '', null, null],
     ['6', 'Cancel by User', null, null],
     ['7', '', null, null],
+    ['constructor', '', null, null],
   ])('status %p reads %p; a tap sends %p and opens %p', async (status, text, sends, opens) => {
     answer('accept_booking', { body: statusBody(String(Number(sends) + 1)) });
     await shown(detailData({ status }));
     expect(label()).toBe(text);
-    fireEvent.press(bar());
+    await user.press(bar());
     if (sends === null) {
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      await reloaded();
       expect(bodiesSentTo('accept_booking')).toEqual([]);
       expect(stackNames().at(-1)).toBe('/NewOrder');
       return;
@@ -258,7 +272,7 @@ describe('status action bar', () => {
   it('an accepted order moves the bar to "Ready to pickup" without a reload, never showing the code', async () => {
     answer('accept_booking', { body: statusBody('1', { message: 'Booking accepted' }) });
     await shown();
-    fireEvent.press(bar());
+    await user.press(bar());
     await waitFor(() => expect(label()).toBe('Ready to pickup'));
     expect(showToast).toHaveBeenLastCalledWith('Booking accepted');
     expect(bodiesSentTo('booking_detail')).toHaveLength(1);
@@ -269,7 +283,7 @@ describe('status action bar', () => {
   it('back from the pickup code screen shows the new status, "Pickup", without a reload', async () => {
     answer('accept_booking', { body: statusBody('2') });
     await shown(detailData({ status: '1' }));
-    fireEvent.press(bar());
+    await user.press(bar());
     expect(await screen.findByText('pickup code for {"orderId":"12"}')).toBeTruthy();
     goBack();
     expect(label()).toBe('Pickup');
@@ -283,13 +297,47 @@ describe('status action bar', () => {
       { body: statusBody('3') },
     );
     await shown(detailData({ status: '1' }));
-    fireEvent.press(bar());
+    await user.press(bar());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Not allowed'));
     expect(stackNames().at(-1)).toBe('/NewOrder');
     expect(label()).toBe('Ready to pickup');
-    fireEvent.press(bar());
+    await user.press(bar());
     await waitFor(() => expect(bodiesSentTo('accept_booking')).toHaveLength(2));
     expect(bodiesSentTo('accept_booking').map((b) => b.status)).toEqual(['2', '3']);
+  });
+
+  it.each([
+    ['an empty data object', { status: '0', message: 'Booking not found', data: {} }],
+    ['no data at all', { status: '0', message: 'Booking not found' }],
+  ])('a refusal with %s shows its message and keeps the status', async (_case, body) => {
+    answer('accept_booking', { body }, { body: statusBody('2') });
+    await shown(detailData({ status: '1' }));
+    await user.press(bar());
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Booking not found'));
+    expect(showToast).not.toHaveBeenCalledWith(orderMessages.sendFailed);
+    expect(label()).toBe('Ready to pickup');
+    await user.press(bar());
+    await waitFor(() => expect(bodiesSentTo('accept_booking')).toHaveLength(2));
+    expect(bodiesSentTo('accept_booking').map((b) => b.status)).toEqual(['2', '2']);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails', 'network-error'],
+    ['is refused', { body: statusBody('0', { status: '0', message: 'Too late' }) }],
+    ['succeeds', { body: statusBody('7', { message: 'Old news' }) }],
+  ])('a tap superseded by a later one shows nothing when its answer %s late', async (_case, late) => {
+    answer('accept_booking', { body: statusBody('1', { message: 'Booking accepted' }) });
+    const first = holdAnswer('accept_booking', late);
+    await shown(detailData(), [{ body: detailBody(detailData({ status: '1' })) }]);
+    await user.press(bar());
+    await waitFor(() => expect(bodiesSentTo('accept_booking')).toHaveLength(1));
+    await user.press(bar());
+    await waitFor(() => expect(label()).toBe('Ready to pickup'));
+    first.release();
+    await reloaded();
+    const toasts = showToast.mock.calls.map((c) => c[0] as string);
+    expect(toasts).toEqual(['Booking detail', 'Booking accepted', 'Booking detail']);
+    expect(label()).toBe('Ready to pickup');
   });
 
   it.each<[string, Reply]>([
@@ -302,10 +350,10 @@ describe('status action bar', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('accept_booking', reply, { body: statusBody('1') });
     await shown();
-    fireEvent.press(bar());
+    await user.press(bar());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(orderMessages.sendFailed));
     expect(label()).toBe('Accept');
-    fireEvent.press(bar());
+    await user.press(bar());
     await waitFor(() => expect(label()).toBe('Ready to pickup'));
     expect(bodiesSentTo('accept_booking').map((b) => b.status)).toEqual(['1', '1']);
   });
@@ -313,9 +361,61 @@ describe('status action bar', () => {
   it('without a link a tap shows the toast and sends nothing', async () => {
     await shown();
     setLink('none');
-    fireEvent.press(bar());
+    await user.press(bar());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('No Internet connection'));
     expect(bodiesSentTo('accept_booking')).toEqual([]);
     expect(label()).toBe('Accept');
+  });
+});
+
+describe('order detail: phone numbers and addresses', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  const apple = (address: string) => `https://maps.apple.com/?daddr=${encodeURIComponent(address)}&dirflg=d`;
+
+  // row, what a tap opens (the test platform is iOS, so directions go to Apple Maps)
+  it.each([
+    ['deliveryMobile', 'tel:+2348022222222'],
+    ['recipientMobile', 'tel:+2348022222222'],
+    ['pickupMobile', 'tel:+2348033333333'],
+    ['customerPhone', 'tel:+2348011111111'],
+    ['deliveryAddress', apple('3 Allen Avenue, Ikeja, Lagos')],
+    ['pickupAddress', apple('14 Adeola Odeku Street, Victoria Island, Lagos')],
+  ])('a tap on %s opens %s, its text unchanged', async (id, url) => {
+    await shown();
+    const before = row(id);
+    await user.press(screen.getByTestId(`row-${id}`));
+    expect(openURL.mock.calls).toEqual([[url]]);
+    expect(row(id)).toBe(before);
+  });
+
+  it('a number with blanks and dashes dials its digits only', async () => {
+    await shown(detailData({ pickup_mobile: '+234 803-333 3333' }));
+    await user.press(screen.getByTestId('row-pickupMobile'));
+    expect(openURL).toHaveBeenCalledWith('tel:+2348033333333');
+  });
+
+  it.each([
+    ['a phone the order lacks (its fallback text)', { delivery_mobile: null }, 'deliveryMobile'],
+    ['the customer phone fallback, a sample number', { user_phone: undefined }, 'customerPhone'],
+    ['an address the order lacks', { pickup_address: null }, 'pickupAddress'],
+    ['an empty phone', { pickup_mobile: '' }, 'pickupMobile'],
+    ['a row that is neither', {}, 'deliveryName'],
+  ])('%s leads nowhere', async (_case, overrides, id) => {
+    await shown(detailData(overrides));
+    await user.press(screen.getByTestId(`row-${id}`));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('when no app can open it, says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    openURL.mockRejectedValue(new Error('No handler'));
+    await shown();
+    await user.press(screen.getByTestId('row-deliveryMobile'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(orderMessages.linkFailed));
   });
 });

@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
 import { ToastHost } from './ui/ToastHost';
+import { clearPendingToasts } from './ui/toast';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,14 +20,29 @@ const theme = {
   colors: { ...MD3LightTheme.colors, primary: accentColor },
 };
 
+/** Key of the route on show, down through nested navigators. */
+function shownRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index];
+  const inner = route?.state as NavigationState | undefined;
+  return inner?.routes && typeof inner.index === 'number' ? shownRouteKey(inner) : route?.key;
+}
+
 /** The application root: overlay host around the navigator and its route table. */
 export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: RouteName }) {
+  // Toasts belong to their screen: those still waiting are dropped when another opens.
+  const shownKey = useRef<string | undefined>(undefined);
+  const onStateChange = (state: NavigationState | undefined) => {
+    const key = shownRouteKey(state);
+    if (key === shownKey.current) return;
+    shownKey.current = key;
+    clearPendingToasts();
+  };
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <ActionSheetProvider>
           <BannerHost>
-            <NavigationContainer documentTitle={{ enabled: false }}>
+            <NavigationContainer documentTitle={{ enabled: false }} onStateChange={onStateChange}>
               <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
                 {(Object.keys(routeTable) as RouteName[]).map((name) => (
                   <Stack.Screen key={name} name={name} component={routeTable[name]!} />

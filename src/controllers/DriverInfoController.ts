@@ -1,11 +1,15 @@
 import { ApiService } from '../UiUtils/Apis/ApiService';
+import { MaybeText } from '../types';
 import { ViewModel } from './ViewModel';
-
-type Text = string | null | undefined;
 
 /** First-time registration of a driver. */
 export class DriverInfoController extends ViewModel {
-  Driverinfo(phone: Text, fullName: Text, email: Text, driverId: Text): Promise<string | null> {
+  Driverinfo(
+    phone: MaybeText,
+    fullName: MaybeText,
+    email: MaybeText,
+    driverId: MaybeText,
+  ): Promise<string | null> {
     return this.track(() => ApiService.DriverInformation(phone, fullName, email, driverId));
   }
 }

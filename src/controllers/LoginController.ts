@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { ApiService } from '../UiUtils/Apis/ApiService';
+import { MaybeText } from '../types';
 import { ViewModel } from './ViewModel';
-
-type Text = string | null | undefined;
 
 /** Sign-in request, unread-notification count and card payment posting. */
 export class LoginController extends ViewModel {
@@ -18,16 +17,20 @@ export class LoginController extends ViewModel {
     this.isError = value;
   }
 
-  Login(phone: Text): Promise<string | null> {
+  Login(phone: MaybeText): Promise<string | null> {
     return this.track(() => ApiService.LoginUser(phone));
   }
 
-  notiifcationcount(driverId: Text): Promise<string | null> {
+  notiifcationcount(driverId: MaybeText): Promise<string | null> {
     return this.track(() => ApiService.getNotificationCount(driverId));
   }
 
   /** Unlike the other calls, a failure becomes `isError` and does not reach the caller. */
-  async postpaymentData(amount: Text, driverId: Text, transactionId: Text): Promise<string | null> {
+  async postpaymentData(
+    amount: MaybeText,
+    driverId: MaybeText,
+    transactionId: MaybeText,
+  ): Promise<string | null> {
     this.setLoading(true);
     try {
       return await ApiService.applyTransactionApi(amount, driverId, transactionId);

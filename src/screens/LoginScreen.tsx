@@ -1,65 +1,24 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
-import { LoginController } from '../controllers/LoginController';
-import { put } from '../controllers/registry';
-import { ScreenProps } from '../navigation';
-import { messages, showToast } from '../ui/toast';
-import { StatusAnswer } from './signin/answers';
-import { DEFAULT_DIAL_CODE } from './signin/countries';
-import { DialCodePicker, initialCountry } from './signin/DialCodePicker';
+import { DialCodePicker } from './signin/DialCodePicker';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
-import { linkOrToast, request } from '../ui/request';
-import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
+import { PHONE_MAX_LENGTH } from './signin/validators';
+import { useLogin } from './useSignIn';
 
 // Rows are 7% of the window high, but never below a comfortable touch target.
 const MIN_ROW_HEIGHT = 48;
 
 /** Phone sign-in: asks the backend to send a code, then hands over to the code screen. */
-export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
+export function LoginScreen() {
   SizeConfig.init(useWindowDimensions());
-  const controller = put(LoginController);
-  const [phone, setPhone] = useState('');
-  const [country, setCountry] = useState(initialCountry);
-  const dialCode = country?.dialCode ?? DEFAULT_DIAL_CODE;
-  const [busy, setBusy] = useState(false);
-  // Shown only after "Continue", and kept until the next tap.
-  const [phoneError, setPhoneError] = useState<string | null>(null);
-  const pending = useRef(false);
-
-  const onContinue = async () => {
-    if (pending.current) return;
-    const error = phoneValidate(phone);
-    setPhoneError(error);
-    if (error) {
-      showToast('Please Enter Valid number', true);
-      return;
-    }
-    const full = internationalNumber(dialCode, phone);
-    pending.current = true;
-    try {
-      if (!(await linkOrToast())) return;
-      setBusy(true);
-      const answer = await request(
-        () => controller.Login(full),
-        StatusAnswer.fromText,
-        messages.serverUnreachable,
-      );
-      setBusy(false);
-      if (!answer) return;
-      if (answer.ok) navigation.replace('/custom_otp', { phone: full });
-      showToast(answer.message);
-    } finally {
-      pending.current = false;
-    }
-  };
+  const { phone, setPhone, country, setCountry, phoneError, busy, login } = useLogin();
 
   const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
   return (
-    <SignInPage busy={busy}>
+    <SignInPage>
       <View style={[styles.box, { height: rowHeight }]}>
         <View style={styles.picker}>
           <DialCodePicker chosen={country} onChange={setCountry} />
@@ -70,7 +29,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
             placeholder="Phone Number"
             accessibilityLabel="Phone Number"
             value={phone}
-            onChangeText={(text) => setPhone(text.slice(0, PHONE_MAX_LENGTH))}
+            onChangeText={setPhone}
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"
@@ -86,7 +45,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/Login'>) {
       <HelperText type="error" visible={phoneError !== null} style={styles.error}>
         {phoneError ?? ''}
       </HelperText>
-      <ContinueButton height={rowHeight} onPress={onContinue} />
+      <ContinueButton height={rowHeight} onPress={() => void login()} busy={busy} />
       <Text style={styles.note}>We will send OTP for verification</Text>
     </SignInPage>
   );

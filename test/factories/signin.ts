@@ -1,10 +1,10 @@
 /** Answer bodies of send_otp, verify_otp and driver_reg, shaped like the backend's (all members text). */
-type Json = Record<string, unknown>;
+import { SignInAnswerJson, SignInDriverJson, StatusAnswerJson } from '../../src/models/SignInAnswer';
 
 /** The number the sign-in screen builds for a Nigerian courier typing "08031234567". */
 export const SIGNIN_PHONE = '+2348031234567';
 
-export function driverDetailJson(overrides: Json = {}): Json {
+export function driverDetailJson(overrides: Partial<SignInDriverJson> = {}): SignInDriverJson {
   return {
     reg_id: '7',
     full_name: 'Ada Obi',
@@ -17,11 +17,14 @@ export function driverDetailJson(overrides: Json = {}): Json {
   };
 }
 
-export function sendOtpJson(overrides: Json = {}): Json {
+export function sendOtpJson(overrides: Partial<StatusAnswerJson> = {}): StatusAnswerJson {
   return { status: '1', message: 'OTP sent successfully', ...overrides };
 }
 
-export function verifyOtpJson(driver: Json = {}, overrides: Json = {}): Json {
+export function verifyOtpJson(
+  driver: Partial<SignInDriverJson> = {},
+  overrides: Partial<SignInAnswerJson> = {},
+): SignInAnswerJson {
   return {
     status: '1',
     message: 'Login successfully',
@@ -30,11 +33,19 @@ export function verifyOtpJson(driver: Json = {}, overrides: Json = {}): Json {
   };
 }
 
-export function driverRegJson(driver: Json = {}, overrides: Json = {}): Json {
+export function driverRegJson(
+  driver: Partial<SignInDriverJson> = {},
+  overrides: Partial<SignInAnswerJson> = {},
+): SignInAnswerJson {
   const { is_registered: _ignored, ...detail } = driverDetailJson(driver);
   return { status: '1', message: 'Registered successfully', driver_detail: detail, ...overrides };
 }
 
-export function refusalJson(message: string): Json {
+export function refusalJson(message: string): StatusAnswerJson {
   return { status: '0', message };
+}
+
+/** A body with one driver member replaced by a value of any JSON type, for unreadable answers. */
+export function withDriverMember(body: SignInAnswerJson, key: string, value: unknown): object {
+  return { ...body, driver_detail: { ...body.driver_detail, [key]: value } };
 }

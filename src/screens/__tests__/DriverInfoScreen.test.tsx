@@ -1,37 +1,58 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { driverRegJson, refusalJson, SIGNIN_PHONE } from '../../../test/factories/signin';
-import { answer, bodiesSentTo, Reply, sent, server, useMswServer } from '../../../test/msw';
+import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
+import { goBack, stackNames } from '../../../test/renderStack';
 import { config } from '../../config';
+import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { messages, showToast } from '../../ui/toast';
-import { navRef, renderSignIn, stackNames } from './signinHarness';
+import { openSignIn, setupUser, useFakeTimersPerTest } from './signinHarness';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
 const toast = jest.mocked(showToast);
 
 useMswServer();
+useFakeTimersPerTest();
 
-const tapContinue = () => fireEvent.press(screen.getByText('Continue'));
+let user: ReturnType<typeof setupUser>;
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const tapContinue = () => user.press(continueButton());
+const isBusy = () => within(continueButton()).queryByRole('progressbar') !== null;
 
 /** Registration as the code screen opens it: the id already in the session. */
 async function openRegistration({ driverId = '7' as string | null } = {}) {
-  if (driverId) SessionManager.saveId(driverId);
-  renderSignIn('/driverinfo', { phone: SIGNIN_PHONE });
+  if (driverId) await SessionManager.saveId(driverId);
+  openSignIn([{ name: '/driverinfo', params: { phone: SIGNIN_PHONE } }]);
   await act(async () => {});
 }
 
-function fillIn(name: string, email: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Name'), name);
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+async function fillIn(name: string, email: string) {
+  if (name) await user.type(screen.getByPlaceholderText('Name'), name);
+  if (email) await user.type(screen.getByPlaceholderText('Email'), email);
+}
+
+async function sessionRecord() {
+  const prefs = await Preferences.getInstance();
+  return {
+    signedIn: await SessionManager.isUserLoggedIn(),
+    userId: await SessionManager.getUserId(),
+    number: await SessionManager.getnumber(),
+    image: await SessionManager.getImage(),
+    name: await SessionManager.getUsername(),
+    email: await SessionManager.getemail(),
+    emailOldKey: await prefs.getString('Useremailid'),
+  };
 }
 
 describe('driver registration', () => {
-  beforeEach(() => toast.mockClear());
+  beforeEach(() => {
+    toast.mockClear();
+    user = setupUser();
+  });
 
   it('shows the verified phone read-only', async () => {
     await openRegistration();
@@ -47,10 +68,10 @@ describe('driver registration', () => {
     ['a bad e-mail', 'Ada Obi', 'ada.example.com', ['Enter a valid email address']],
   ])('validates only on "Continue" (%s) and sends nothing', async (_, name, email, shown) => {
     await openRegistration();
-    fillIn(name, email);
+    await fillIn(name, email);
     expect(screen.queryByText(/Please enter|Enter a valid/)).toBeNull();
 
-    tapContinue();
+    await tapContinue();
     for (const message of shown) expect(await screen.findByText(message)).toBeTruthy();
     expect(sent).toHaveLength(0);
   });
@@ -61,26 +82,17 @@ describe('driver registration', () => {
   ])('registers with the terms box %s: the body, the session and the home tabs', async (_, tick) => {
     answer('driver_reg', { body: driverRegJson({ email: 'ada@localhost' }) });
     await openRegistration();
-    const box = screen.getByLabelText('I agree to the Terms & Conditions');
-    if (tick) fireEvent.press(box);
-    expect(box.props.accessibilityState).toEqual(expect.objectContaining({ checked: tick }));
-    fillIn('Ada Obi', 'ada@localhost');
-    tapContinue();
+    const box = () => screen.getByLabelText('I agree to the Terms & Conditions');
+    if (tick) await user.press(box());
+    expect(box().props.accessibilityState).toEqual(expect.objectContaining({ checked: tick }));
+    await fillIn('Ada Obi', 'ada@localhost');
+    await tapContinue();
 
     await waitFor(() => expect(stackNames()).toEqual(['/homepage']));
     expect(bodiesSentTo('driver_reg')).toEqual([
       { full_name: 'Ada Obi', email: 'ada@localhost', phone: SIGNIN_PHONE, driver_id: '7' },
     ]);
-    const prefs = await Preferences.getInstance();
-    expect({
-      signedIn: await SessionManager.isUserLoggedIn(),
-      userId: await SessionManager.getUserId(),
-      number: await SessionManager.getnumber(),
-      image: await SessionManager.getImage(),
-      name: await SessionManager.getUsername(),
-      email: await SessionManager.getemail(),
-      emailOldKey: await prefs.getString('Useremailid'),
-    }).toEqual({
+    expect(await sessionRecord()).toEqual({
       signedIn: true,
       userId: '7',
       number: '+2348030000007',
@@ -95,8 +107,8 @@ describe('driver registration', () => {
   it('sends a null driver id when the session holds none', async () => {
     answer('driver_reg', { body: driverRegJson() });
     await openRegistration({ driverId: null });
-    fillIn('Ada Obi', 'ada@example.com');
-    tapContinue();
+    await fillIn('Ada Obi', 'ada@example.com');
+    await tapContinue();
 
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(bodiesSentTo('driver_reg')[0]?.driver_id).toBeNull();
@@ -105,8 +117,8 @@ describe('driver registration', () => {
   it('on a refusal toasts "Something went wrong", not the backend message, and stays', async () => {
     answer('driver_reg', { body: refusalJson('Phone not verified') });
     await openRegistration();
-    fillIn('Ada Obi', 'ada@example.com');
-    tapContinue();
+    await fillIn('Ada Obi', 'ada@example.com');
+    await tapContinue();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Something went wrong'));
     expect(toast).not.toHaveBeenCalledWith('Phone not verified');
@@ -114,24 +126,22 @@ describe('driver registration', () => {
     expect(await SessionManager.isUserLoggedIn()).toBe(false);
   });
 
-  it('shows the spinner while the request runs and the form again after it', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.post(`${config.apiBaseUrl}/tolvek_delivery/Api/driver_reg`, async () => {
-        await gate;
-        return HttpResponse.error();
-      }),
-    );
+  it('keeps the form while the request runs, with progress on the button, and ignores more taps', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const held = holdAnswer('driver_reg', 'network-error');
     await openRegistration();
-    fillIn('Ada Obi', 'ada@example.com');
-    tapContinue();
+    await fillIn('Ada Obi', 'ada@example.com');
+    await tapContinue();
 
-    expect(await screen.findByTestId('spinner')).toBeTruthy();
-    await act(async () => release());
-    expect(await screen.findByText('Continue')).toBeTruthy();
+    await waitFor(() => expect(isBusy()).toBe(true));
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('Ada Obi');
+    await tapContinue();
+    expect(sent).toHaveLength(1);
+    await act(async () => held.release());
+    await waitFor(() => expect(isBusy()).toBe(false));
     // The typed values survive the round trip.
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Ada Obi');
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('ada@example.com');
   });
 
   it.each<[string, Reply]>([
@@ -139,23 +149,47 @@ describe('driver registration', () => {
     ['HTTP 404', { status: 404, body: driverRegJson() }],
     ['a body that is not JSON', { body: '' }],
     ['success without the driver', { body: { status: '1', message: 'Registered' } }],
-  ])('after %s ends busy, stays and toasts once', async (_, reply) => {
+    ['success whose driver has no id', { body: driverRegJson({ reg_id: null }) }],
+  ])('after %s ends busy, stays, writes nothing and toasts once', async (_, reply) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('driver_reg', reply);
     await openRegistration();
-    fillIn('Ada Obi', 'ada@example.com');
-    tapContinue();
+    await fillIn('Ada Obi', 'ada@example.com');
+    await tapContinue();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.serverUnreachable));
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(isBusy()).toBe(false);
     expect(stackNames()).toEqual(['/driverinfo']);
+    const record = await sessionRecord();
+    expect(record).toEqual(expect.objectContaining({ signedIn: false, userId: '7', name: null }));
+  });
+
+  it('a request with no answer ends after 20 s with the failure toast, and "Continue" works again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const held = holdAnswer('driver_reg', { body: driverRegJson() });
+    await openRegistration();
+    await fillIn('Ada Obi', 'ada@example.com');
+    await tapContinue();
+    await waitFor(() => expect(isBusy()).toBe(true));
+
+    await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 100));
+    expect(isBusy()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(100));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.serverUnreachable));
+    expect(isBusy()).toBe(false);
+
+    answer('driver_reg', { body: driverRegJson() });
+    await tapContinue();
+    await waitFor(() => expect(stackNames()).toEqual(['/homepage']));
+    held.release();
   });
 
   it('without a network link toasts and sends nothing', async () => {
     setLink('none');
     await openRegistration();
-    fillIn('Ada Obi', 'ada@example.com');
-    tapContinue();
+    await fillIn('Ada Obi', 'ada@example.com');
+    await tapContinue();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.noInternet));
     expect(sent).toHaveLength(0);
@@ -163,7 +197,7 @@ describe('driver registration', () => {
 
   it('"Terms & Conditions" opens the terms page full screen, scripts on; back closes it', async () => {
     await openRegistration();
-    fireEvent.press(screen.getByText('Terms & Conditions'));
+    await user.press(screen.getByText('Terms & Conditions'));
 
     const page = await screen.findByTestId('web-view');
     expect(page.props.source).toEqual({ uri: config.termsUrl });
@@ -171,7 +205,7 @@ describe('driver registration', () => {
     expect(config.termsUrl).toMatch(/^https:\/\/.+\/express-terms-and-conditions\/$/);
     expect(stackNames()).toEqual(['/driverinfo', 'TermsPage']);
 
-    await act(async () => navRef.goBack());
+    goBack();
     expect(stackNames()).toEqual(['/driverinfo']);
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   driverDetailJson,
@@ -7,14 +7,17 @@ import {
   sendOtpJson,
   SIGNIN_PHONE,
   verifyOtpJson,
+  withDriverMember,
 } from '../../../test/factories/signin';
-import { answer, bodiesSentTo, Reply, sent, useMswServer } from '../../../test/msw';
+import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
+import { navRef, stackNames } from '../../../test/renderStack';
+import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { getPushToken } from '../../platform/push';
 import { messages, showToast } from '../../ui/toast';
-import { navRef, renderSignIn, stackNames } from './signinHarness';
+import { openSignIn, setupUser, useFakeTimersPerTest } from './signinHarness';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
 jest.mock('../../platform/push', () => ({ initPush: jest.fn(), getPushToken: jest.fn() }));
@@ -22,9 +25,18 @@ const toast = jest.mocked(showToast);
 const pushToken = jest.mocked(getPushToken);
 
 useMswServer();
+useFakeTimersPerTest();
 
-const enterCode = (code: string) => fireEvent.changeText(screen.getByTestId('code-entry'), code);
-const tapVerify = () => fireEvent.press(screen.getByText('Verify'));
+let user: ReturnType<typeof setupUser>;
+const codeEntry = () => screen.getByTestId('code-entry');
+const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
+const tapVerify = () => user.press(verifyButton());
+const isVerifying = () => within(verifyButton()).queryByRole('progressbar') !== null;
+
+async function enterCode(code: string) {
+  await user.clear(codeEntry());
+  await user.type(codeEntry(), code);
+}
 
 /** A token the test hands over when it chooses. */
 function tokenLater() {
@@ -33,9 +45,13 @@ function tokenLater() {
   return (token: string | null) => act(async () => give(token));
 }
 
+function openCodeScreen() {
+  openSignIn([{ name: '/custom_otp', params: { phone: SIGNIN_PHONE } }]);
+}
+
 async function openWithToken(token: string | null = 'push-token-abc') {
   pushToken.mockResolvedValue(token);
-  renderSignIn('/custom_otp', { phone: SIGNIN_PHONE });
+  openCodeScreen();
   await act(async () => {});
 }
 
@@ -52,25 +68,38 @@ async function sessionRecord() {
   };
 }
 
+const signedInAsAda = {
+  signedIn: true,
+  userId: '7',
+  number: '+2348030000007',
+  image: 'uploads/drivers/7.png',
+  name: 'Ada Obi',
+  email: 'ada@example.com',
+  emailOldKey: 'ada@example.com',
+};
+
 describe('sign-in code screen', () => {
   beforeEach(() => {
     toast.mockClear();
     pushToken.mockReset();
+    user = setupUser();
   });
 
   it('sends null "otp" before a complete code and null "token" before the token arrives', async () => {
     answer('verify_otp', { body: refusalJson('Invalid OTP') });
     const giveToken = tokenLater();
-    renderSignIn('/custom_otp', { phone: SIGNIN_PHONE });
+    openCodeScreen();
 
-    tapVerify();
-    enterCode('12'); // a partial entry is not a code
+    await tapVerify();
     await waitFor(() => expect(sent).toHaveLength(1));
-    tapVerify();
+    await user.type(codeEntry(), '12'); // a partial entry is not a code
+    await waitFor(() => expect(isVerifying()).toBe(false));
+    await tapVerify();
     await waitFor(() => expect(sent).toHaveLength(2));
     await giveToken('push-token-abc');
-    enterCode('1234');
-    tapVerify();
+    await enterCode('1234');
+    await waitFor(() => expect(isVerifying()).toBe(false));
+    await tapVerify();
     await waitFor(() => expect(sent).toHaveLength(3));
 
     expect(bodiesSentTo('verify_otp')).toEqual([
@@ -84,12 +113,12 @@ describe('sign-in code screen', () => {
     answer('verify_otp', { body: refusalJson('Invalid OTP') });
     await openWithToken();
 
-    enterCode('1234');
+    await enterCode('1234');
     expect(await screen.findByText('Verification Code')).toBeTruthy();
     expect(screen.getByText('Code entered is 1234')).toBeTruthy();
-    enterCode('5678');
+    await enterCode('5678');
     expect(await screen.findByText('Code entered is 5678')).toBeTruthy();
-    tapVerify();
+    await tapVerify();
 
     await waitFor(() => expect(bodiesSentTo('verify_otp')[0]?.otp).toBe('5678'));
   });
@@ -100,27 +129,19 @@ describe('sign-in code screen', () => {
   ])('signs $who in, writes the session and routes to $stack', async ({ isRegistered, stack }) => {
     answer('verify_otp', { body: verifyOtpJson({ is_registered: isRegistered }) });
     await openWithToken();
-    enterCode('1234');
-    tapVerify();
+    await enterCode('1234');
+    await tapVerify();
 
     await waitFor(() => expect(stackNames()).toEqual(stack));
-    expect(await sessionRecord()).toEqual({
-      signedIn: true,
-      userId: '7',
-      number: '+2348030000007',
-      image: 'uploads/drivers/7.png',
-      name: 'Ada Obi',
-      email: 'ada@example.com',
-      emailOldKey: 'ada@example.com',
-    });
+    expect(await sessionRecord()).toEqual(signedInAsAda);
     expect(toast).toHaveBeenCalledWith('Login successfully');
   });
 
   it('hands registration the number built at sign-in, not the one in the answer', async () => {
     answer('verify_otp', { body: verifyOtpJson({ is_registered: '0' }) });
     await openWithToken();
-    enterCode('1234');
-    tapVerify();
+    await enterCode('1234');
+    await tapVerify();
 
     expect(await screen.findByDisplayValue(SIGNIN_PHONE)).toBeTruthy();
     expect(screen.queryByDisplayValue(driverDetailJson().phone as string)).toBeNull();
@@ -129,8 +150,8 @@ describe('sign-in code screen', () => {
   it('on a refusal shows the backend message and signs nobody in', async () => {
     answer('verify_otp', { body: refusalJson('OTP expired, request a new one') });
     await openWithToken();
-    enterCode('1234');
-    tapVerify();
+    await enterCode('1234');
+    await tapVerify();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith('OTP expired, request a new one'));
     expect(stackNames()).toEqual(['/custom_otp']);
@@ -142,28 +163,95 @@ describe('sign-in code screen', () => {
     ['HTTP 500', { status: 500, body: verifyOtpJson() }],
     ['a body that is not JSON', { body: 'Internal error' }],
     ['success without the driver', { body: { status: '1', message: 'Login successfully' } }],
-    ['a driver member of the wrong type', { body: verifyOtpJson({ reg_id: 7 }) }],
-  ])('after %s stays, signs nobody in, toasts once and logs no secret', async (_, reply) => {
+    ['a driver member of the wrong type', { body: withDriverMember(verifyOtpJson(), 'reg_id', 7) }],
+    ['success whose driver has no id', { body: verifyOtpJson({ reg_id: null }) }],
+  ])('after %s stays, writes nothing, toasts once and logs no secret', async (_, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('verify_otp', reply);
     await openWithToken();
-    enterCode('4321');
-    tapVerify();
+    await enterCode('4321');
+    await tapVerify();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.serverUnreachable));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['/custom_otp']);
-    expect(await SessionManager.isUserLoggedIn()).toBe(false);
+    expect(await sessionRecord()).toEqual({
+      signedIn: false,
+      userId: null,
+      number: null,
+      image: null,
+      name: null,
+      email: null,
+      emailOldKey: null,
+    });
     const logged = JSON.stringify(warn.mock.calls);
     for (const secret of ['4321', 'push-token-abc', SIGNIN_PHONE]) expect(logged).not.toContain(secret);
-    warn.mockRestore();
+  });
+
+  it('"Verify" ignores a second tap while its request runs: one verify_otp', async () => {
+    const held = holdAnswer('verify_otp', { body: refusalJson('Invalid OTP') });
+    await openWithToken();
+    await enterCode('1234');
+    await tapVerify();
+    await waitFor(() => expect(isVerifying()).toBe(true));
+    await tapVerify();
+    await tapVerify();
+    expect(sent).toHaveLength(1);
+
+    await act(async () => held.release());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Invalid OTP'));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(isVerifying()).toBe(false);
+  });
+
+  it('a check with no answer ends after 20 s with the failure toast, and "Verify" works again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const held = holdAnswer('verify_otp', { body: verifyOtpJson() });
+    await openWithToken();
+    await enterCode('1234');
+    await tapVerify();
+    await waitFor(() => expect(isVerifying()).toBe(true));
+
+    await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 100));
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.serverUnreachable));
+    expect(isVerifying()).toBe(false);
+
+    answer('verify_otp', { body: verifyOtpJson() });
+    await tapVerify();
+    await waitFor(() => expect(stackNames()).toEqual(['/homepage']));
+    held.release();
+  });
+
+  it('the late answer of a check superseded by a new code shows nothing', async () => {
+    answer('verify_otp', { body: verifyOtpJson({ is_registered: '0' }) });
+    const first = holdAnswer('verify_otp', { body: refusalJson('OTP already used') });
+    await openWithToken();
+    await enterCode('1111');
+    await tapVerify();
+    await waitFor(() => expect(isVerifying()).toBe(true));
+    // A new code may go at once; the first check no longer counts.
+    await enterCode('2222');
+    await waitFor(() => expect(isVerifying()).toBe(false));
+    await tapVerify();
+    await waitFor(() => expect(stackNames()).toEqual(['/custom_otp', '/driverinfo']));
+    expect(toast).toHaveBeenCalledWith('Login successfully');
+
+    await act(async () => first.release());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(toast).not.toHaveBeenCalledWith('OTP already used');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/custom_otp', '/driverinfo']);
+    expect(bodiesSentTo('verify_otp').map((b) => b.otp)).toEqual(['1111', '2222']);
+    expect(await sessionRecord()).toEqual(signedInAsAda);
   });
 
   it('without a network link toasts and sends nothing', async () => {
     setLink('none');
     await openWithToken();
-    enterCode('1234');
-    tapVerify();
+    await enterCode('1234');
+    await tapVerify();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.noInternet));
     expect(sent).toHaveLength(0);
@@ -172,35 +260,36 @@ describe('sign-in code screen', () => {
   it('verifies with a null token when the push service has none', async () => {
     answer('verify_otp', { body: verifyOtpJson() });
     await openWithToken(null);
-    enterCode('1234');
-    tapVerify();
+    await enterCode('1234');
+    await tapVerify();
 
     await waitFor(() => expect(stackNames()).toEqual(['/homepage']));
     expect(bodiesSentTo('verify_otp')[0]?.token).toBeNull();
   });
 
   it('"Resend New Code" asks for a new code for the same phone and shows the answer', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('send_otp', { body: sendOtpJson({ message: 'OTP resent' }) }, 'network-error');
     await openWithToken();
 
-    fireEvent.press(screen.getByText('Resend New Code'));
+    await user.press(screen.getByText('Resend New Code'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('OTP resent'));
     expect(bodiesSentTo('send_otp')).toEqual([{ phone: SIGNIN_PHONE }]);
 
-    fireEvent.press(screen.getByText('Resend New Code'));
+    await user.press(screen.getByText('Resend New Code'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.serverUnreachable));
     expect(screen.getByRole('button', { name: 'Resend New Code' })).not.toBeDisabled();
   });
 
   it('the back arrow returns to sign-in when nothing is beneath, and goes back otherwise', async () => {
     await openWithToken();
-    fireEvent.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Sigin with Phone Number')).toBeTruthy();
     expect(stackNames()).toEqual(['/Login']);
 
     await act(async () => navRef.navigate('/custom_otp', { phone: SIGNIN_PHONE }));
     expect(stackNames()).toEqual(['/Login', '/custom_otp']);
-    fireEvent.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(stackNames()).toEqual(['/Login']));
   });
 });

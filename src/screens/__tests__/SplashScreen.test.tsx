@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
 import { setLink } from '../../../test/net';
@@ -21,7 +22,10 @@ describe('splash decision', () => {
     jest.useFakeTimers();
     getCurrentPosition.mockResolvedValue({ latitude: 6.5, longitude: 3.3 });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the title, then 5 s after the flag is read replaces itself with sign-in', async () => {
     renderApp();
@@ -48,6 +52,8 @@ describe('splash decision', () => {
   });
 
   it('goes to the home tabs for a signed-in driver', async () => {
+    // The home tabs' own first requests have no backend here.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await SessionManager.setLoggedIn();
     renderApp();
     await settle();
@@ -73,5 +79,31 @@ describe('splash decision', () => {
     expect(showToast).toHaveBeenCalledWith('No Internet connection');
     expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
     expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('counts a link check that fails as no link: the toast, and the splash stays', async () => {
+    (NetInfo.fetch as jest.Mock).mockRejectedValue(new Error('link service unavailable'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const showToast = jest.spyOn(toast, 'showToast');
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(showToast).toHaveBeenCalledWith('No Internet connection');
+    expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['throws', () => Promise.reject(new Error('store corrupted'))],
+    ['never had the flag', () => Promise.resolve(false)],
+  ])('treats a session read that %s as signed out: sign-in after 5 s', async (_, read) => {
+    jest.spyOn(SessionManager, 'isUserLoggedIn').mockImplementation(read);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(4900));
+    expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.getByText('Sigin with Phone Number')).toBeTruthy();
   });
 });

@@ -4,14 +4,27 @@ import { Button } from 'react-native-paper';
 
 import { accentColor, colors } from '../../UiUtils/ColorConfig';
 import { SizeConfig } from '../../UiUtils/SizeConfig';
-import { Spinner } from '../../ui/Spinner';
 
-/** The accent "Continue" button of the sign-in pages, one input row high. */
-export function ContinueButton({ height, onPress }: { height: number; onPress: () => void }) {
+/**
+ * The accent "Continue" button of the sign-in pages, one input row high.
+ * While `busy` it shows its progress and ignores taps; the form stays.
+ */
+export function ContinueButton({
+  height,
+  onPress,
+  busy = false,
+}: {
+  height: number;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
     <Button
       mode="contained"
-      onPress={onPress}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+      loading={busy}
       buttonColor={accentColor}
       textColor={colors.white}
       style={[styles.button, { height }]}
@@ -23,15 +36,8 @@ export function ContinueButton({ height, onPress }: { height: number; onPress: (
   );
 }
 
-/** Black sign-in page with the logo and its title; a spinner replaces it all while busy. */
-export function SignInPage({ busy, children }: { busy: boolean; children: ReactNode }) {
-  if (busy) {
-    return (
-      <View style={styles.page}>
-        <Spinner />
-      </View>
-    );
-  }
+/** Black sign-in page with the logo and its title. */
+export function SignInPage({ children }: { children: ReactNode }) {
   return (
     <ScrollView
       style={styles.page}

@@ -1,4 +1,26 @@
-import { JsonObject, parseJsonObject, readObject, readText } from '../../models/json';
+import { DecodeError, JsonObject, parseJsonObject, readObject, readText } from './json';
+
+/** Wire shape of the send_otp answer (and of any bare status answer). */
+export interface StatusAnswerJson {
+  status: string | null;
+  message: string | null;
+}
+
+/** Wire shape of "driver_detail" in the verify_otp and driver_reg answers. */
+export interface SignInDriverJson {
+  reg_id: string | null;
+  full_name: string | null;
+  email: string | null;
+  phone: string | null;
+  image: string | null;
+  /** Only in the verify_otp answer. */
+  is_registered?: string | null;
+}
+
+/** Wire shape of the verify_otp and driver_reg answers. */
+export interface SignInAnswerJson extends StatusAnswerJson {
+  driver_detail?: SignInDriverJson | null;
+}
 
 /** "status" and "message", all the sign-in screen reads of the send_otp answer. */
 export class StatusAnswer {
@@ -19,7 +41,7 @@ export class StatusAnswer {
     return StatusAnswer.fromJson(parseJsonObject(text));
   }
 
-  toJson(): JsonObject {
+  toJson(): StatusAnswerJson {
     return { status: this.status, message: this.message };
   }
 }
@@ -27,7 +49,8 @@ export class StatusAnswer {
 /** The driver record of the code-verification and registration answers. */
 export class SignInDriver {
   constructor(
-    readonly reg_id: string | null,
+    /** Never null: a driver without an id cannot be signed in. */
+    readonly reg_id: string,
     readonly full_name: string | null,
     readonly email: string | null,
     readonly phone: string | null,
@@ -37,8 +60,11 @@ export class SignInDriver {
   ) {}
 
   static fromJson(o: JsonObject): SignInDriver {
+    const regId = readText(o, 'reg_id');
+    // Signing in without an id would leave every later request carrying null.
+    if (regId === null) throw new DecodeError('"reg_id" is missing');
     return new SignInDriver(
-      readText(o, 'reg_id'),
+      regId,
       readText(o, 'full_name'),
       readText(o, 'email'),
       readText(o, 'phone'),
@@ -47,7 +73,7 @@ export class SignInDriver {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): SignInDriverJson {
     return {
       reg_id: this.reg_id,
       full_name: this.full_name,
@@ -61,7 +87,7 @@ export class SignInDriver {
 
 /**
  * Answer of verify_otp and driver_reg. A refusal need not carry the driver,
- * so "driver_detail" is read (and required) only on success.
+ * so "driver_detail" is read (and required, with its id) only on success.
  */
 export class SignInAnswer {
   constructor(
@@ -70,21 +96,22 @@ export class SignInAnswer {
     readonly driver_detail: SignInDriver | null,
   ) {}
 
+  get ok(): boolean {
+    return this.status === '1';
+  }
+
   static fromJson(o: JsonObject): SignInAnswer {
     const status = readText(o, 'status');
+    const message = readText(o, 'message');
     const driver = status === '1' ? SignInDriver.fromJson(readObject(o, 'driver_detail')) : null;
-    return new SignInAnswer(status, readText(o, 'message'), driver);
+    return new SignInAnswer(status, message, driver);
   }
 
   static fromText(text: string | null): SignInAnswer {
     return SignInAnswer.fromJson(parseJsonObject(text));
   }
 
-  get ok(): boolean {
-    return this.status === '1';
-  }
-
-  toJson(): JsonObject {
+  toJson(): SignInAnswerJson {
     return {
       status: this.status,
       message: this.message,

@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { DriverInfoController } from '../controllers/DriverInfoController';
+import { LoginController } from '../controllers/LoginController';
+import { OTPcontroller } from '../controllers/OTPcontroller';
+import {
+  driverOf,
+  readDriverId,
+  registerDriver,
+  saveSignedInDriver,
+  sendOtp,
+  verifyOtp,
+} from '../data/signin';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useLatest } from '../hooks/useLatest';
+import { useViewModel } from '../hooks/useViewModel';
+import { useAppNavigation } from '../navigation';
+import { getPushToken } from '../platform/push';
+import { showResultToast } from '../ui/resultToast';
+import { messages, showToast } from '../ui/toast';
+import { useEscapeKey } from '../ui/useEscapeKey';
+import { DEFAULT_DIAL_CODE } from './signin/countries';
+import { initialCountry } from './signin/DialCodePicker';
+import {
+  fullNameValidate,
+  internationalNumber,
+  PHONE_MAX_LENGTH,
+  phoneValidate,
+  validateEmail,
+} from './signin/validators';
+
+/**
+ * The sign-in steps: phone (send_otp), code (verify_otp) and first-time
+ * registration (driver_reg). Each screen takes its step's hook; they share
+ * the session writing and where a signed-in driver goes next.
+ */
+
+export const signInMessages = {
+  invalidPhone: 'Please Enter Valid number',
+  registrationRefused: 'Something went wrong',
+} as const;
+
+/** Phone sign-in: the number, its dialling code, and "Continue". */
+export function useLogin() {
+  const navigation = useAppNavigation();
+  const controller = useViewModel(LoginController);
+  const isMounted = useIsMounted();
+  const [phone, setPhoneText] = useState('');
+  const [country, setCountry] = useState(initialCountry);
+  const [busy, setBusy] = useState(false);
+  // Shown only after "Continue", and kept until the next tap.
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const pending = useRef(false);
+
+  // A paste is cut to the field's length too.
+  const setPhone = useCallback((text: string) => setPhoneText(text.slice(0, PHONE_MAX_LENGTH)), []);
+
+  const login = async () => {
+    if (pending.current) return;
+    const error = phoneValidate(phone);
+    setPhoneError(error);
+    if (error) {
+      showToast(signInMessages.invalidPhone, true);
+      return;
+    }
+    const full = internationalNumber(country?.dialCode ?? DEFAULT_DIAL_CODE, phone);
+    pending.current = true;
+    setBusy(true);
+    const result = await sendOtp(controller, full);
+    pending.current = false;
+    if (!isMounted()) return;
+    setBusy(false);
+    if (result.kind === 'ok') navigation.replace('/custom_otp', { phone: full });
+    showResultToast(result, messages.serverUnreachable);
+  };
+
+  return { phone, setPhone, country, setCountry, phoneError, busy, login };
+}
+
+/** A verify_otp on its way, and the code it carries. */
+interface Sending {
+  ticket: number;
+  code: string | null;
+}
+
+/** The code screen: the entered code, its dialog, "Verify" and "Resend New Code". */
+export function useOtpPage(phone: string | null) {
+  const navigation = useAppNavigation();
+  const otp = useViewModel(OTPcontroller);
+  const login = useViewModel(LoginController);
+  const isMounted = useIsMounted();
+  const latest = useLatest();
+  const [code, setCode] = useState<string | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [sending, setSending] = useState<Sending | null>(null);
+  const sendingNow = useRef<Sending | null>(null);
+  const [resending, setResending] = useState(false);
+  const resendingNow = useRef(false);
+
+  // Asked for once; "Verify" does not wait for it and sends null until it comes.
+  useEffect(() => {
+    getPushToken()
+      .then((value) => {
+        if (isMounted()) setToken(value);
+      })
+      .catch((error: unknown) =>
+        console.warn('Push token unavailable', error instanceof Error ? error.message : ''),
+      );
+  }, [isMounted]);
+
+  const enterCode = (entered: string) => {
+    setCode(entered);
+    setDialogOpen(true);
+  };
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  useEscapeKey(dialogOpen, closeDialog);
+
+  // The sign-in screen was replaced by this one, so there may be nothing to go back to.
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/Login');
+  };
+
+  /**
+   * A second tap while the code's check runs is ignored. A new code may be
+   * sent at once; the earlier check is then superseded and its answer,
+   * whenever it comes, shows nothing.
+   */
+  const verify = async () => {
+    if (sendingNow.current && sendingNow.current.code === code) return;
+    const ticket = latest.begin();
+    sendingNow.current = { ticket, code };
+    setSending(sendingNow.current);
+    const result = await verifyOtp(otp, phone, code, token);
+    if (!isMounted() || !latest.isLatest(ticket)) return;
+    sendingNow.current = null;
+    setSending(null);
+    if (result.kind === 'ok') {
+      const driver = driverOf(result.value);
+      saveSignedInDriver(driver);
+      // The number built at sign-in goes on, not the one in the answer.
+      if (driver.is_registered === '0') navigation.push('/driverinfo', phone ? { phone } : undefined);
+      else navigation.replace('/homepage');
+    }
+    showResultToast(result, messages.serverUnreachable);
+  };
+
+  const resend = async () => {
+    if (resendingNow.current) return;
+    resendingNow.current = true;
+    setResending(true);
+    const result = await sendOtp(login, phone);
+    resendingNow.current = false;
+    if (!isMounted()) return;
+    setResending(false);
+    showResultToast(result, messages.serverUnreachable);
+  };
+
+  const verifying = sending !== null && sending.code === code;
+  return { code, enterCode, dialogOpen, closeDialog, back, verify, verifying, resend, resending };
+}
+
+interface FieldErrors {
+  name: string | null;
+  email: string | null;
+}
+
+/** First-time registration: name and e-mail for the phone just verified. */
+export function useRegistration(phone: string | null) {
+  const navigation = useAppNavigation();
+  const controller = useViewModel(DriverInfoController);
+  const isMounted = useIsMounted();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  // Null until the session answers, and when it holds no id: the request then carries null.
+  const [driverId, setDriverId] = useState<string | null>(null);
+  const [termsTicked, setTermsTicked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Validation runs only on "Continue"; its messages stay until the next tap.
+  const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
+  const pending = useRef(false);
+
+  useEffect(() => {
+    void readDriverId().then((id) => {
+      if (isMounted()) setDriverId(id);
+    });
+  }, [isMounted]);
+
+  const toggleTerms = () => setTermsTicked((ticked) => !ticked);
+  const openTerms = () => navigation.push('TermsPage');
+
+  const register = async () => {
+    if (pending.current) return;
+    const found = { name: fullNameValidate(fullName), email: validateEmail(email) };
+    setErrors(found);
+    if (found.name || found.email) return;
+    pending.current = true;
+    setBusy(true);
+    const result = await registerDriver(controller, phone, fullName, email, driverId);
+    pending.current = false;
+    if (!isMounted()) return;
+    setBusy(false);
+    switch (result.kind) {
+      case 'ok':
+        saveSignedInDriver(driverOf(result.value));
+        navigation.replace('/homepage');
+        showToast(result.value.message);
+        return;
+      case 'refused':
+        // The backend's own reason is not shown here.
+        showToast(signInMessages.registrationRefused);
+        return;
+      default:
+        showResultToast(result, messages.serverUnreachable);
+    }
+  };
+
+  return {
+    fullName,
+    setFullName,
+    email,
+    setEmail,
+    termsTicked,
+    toggleTerms,
+    openTerms,
+    errors,
+    busy,
+    register,
+  };
+}

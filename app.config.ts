@@ -1,84 +1,155 @@
-import { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
 
 /**
  * Platform settings. Secrets and per-environment files come from the
  * environment; the Firebase files default to clearly marked placeholders so
  * that prebuild works on any machine.
+ *
+ * Release builds speak HTTPS only: the main Android manifest never allows
+ * cleartext (debug builds get it from the template's debug manifest, for the
+ * loopback development backend), production iOS allows no local networking,
+ * and a production build whose addresses are not https:// stops here.
  */
-const development = (process.env.APP_VARIANT ?? 'development') === 'development';
-const mapsKey = process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '';
+
+type Env = Record<string, string | undefined>;
+
 const packageName = 'com.quillomark.vazozuraverud';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tolvek Driver',
-  slug: 'tolvek-driver',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/image/logomainnn.png',
-  userInterfaceStyle: 'light',
-  scheme: 'tolvekdriver',
-  ios: {
-    bundleIdentifier: packageName,
-    supportsTablet: false,
-    googleServicesFile:
-      process.env.GOOGLE_SERVICE_INFO_PLIST ?? './config/firebase/GoogleService-Info.placeholder.plist',
-    config: { googleMapsApiKey: mapsKey },
-    infoPlist: {
-      NSCameraUsageDescription: 'The camera takes your profile photo.',
-      NSPhotoLibraryUsageDescription: 'Your photo library provides your profile photo.',
-      NSLocationWhenInUseUsageDescription: 'Your position is shared with dispatch while you deliver orders.',
-      UIBackgroundModes: ['remote-notification'],
-      ...(development ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {}),
+/** The addresses a release build talks to, and the variable that sets each. */
+const releaseAddresses = [
+  { variable: 'EXPO_PUBLIC_API_BASE_URL', what: 'backend address', required: true },
+  { variable: 'EXPO_PUBLIC_DIRECTIONS_HOST', what: 'directions service', required: false },
+  { variable: 'EXPO_PUBLIC_TERMS_URL', what: 'terms page', required: false },
+] as const;
+
+function given(value: string | undefined): string | undefined {
+  const v = value?.trim();
+  return v ? v : undefined;
+}
+
+export function isDevelopment(env: Env): boolean {
+  return (given(env.APP_VARIANT) ?? 'development') === 'development';
+}
+
+/** Why a release build must not be made with these settings; empty when it may. */
+export function releaseProblems(env: Env): string[] {
+  if (isDevelopment(env)) return [];
+  const problems: string[] = [];
+  for (const { variable, what, required } of releaseAddresses) {
+    const value = given(env[variable]);
+    if (value === undefined) {
+      // Unset means the loopback development default for the backend; the others default to https.
+      if (required) problems.push(`${variable} is not set: a release build needs an https:// ${what}.`);
+    } else if (!/^https:\/\/[^/\s]+/i.test(value)) {
+      problems.push(`${variable} is "${value}": a release build needs an https:// ${what}.`);
+    }
+  }
+  return problems;
+}
+
+/** Drops the development launcher's local-network entries, keeping any others. */
+export function withoutLauncherNetworking<T extends Record<string, unknown>>(plist: T): T {
+  const { NSLocalNetworkUsageDescription: _description, NSBonjourServices, ...rest } = plist;
+  const services = Array.isArray(NSBonjourServices)
+    ? NSBonjourServices.filter((s) => s !== '_expo._tcp')
+    : [];
+  return (services.length > 0 ? { ...rest, NSBonjourServices: services } : rest) as unknown as T;
+}
+
+/** A release build has no business on the local network. */
+const withoutLocalNetworking: ConfigPlugin = (config) =>
+  withInfoPlist(config, (c) => {
+    c.modResults = withoutLauncherNetworking(c.modResults);
+    return c;
+  });
+
+export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
+  const problems = releaseProblems(env);
+  if (problems.length > 0) {
+    throw new Error(`Release build (APP_VARIANT=${env.APP_VARIANT}) stopped:\n  ${problems.join('\n  ')}`);
+  }
+  const development = isDevelopment(env);
+  const mapsKey = env.EXPO_PUBLIC_MAPS_API_KEY ?? '';
+  const result: ExpoConfig = {
+    ...config,
+    name: 'Tolvek Driver',
+    slug: 'tolvek-driver',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/image/logomainnn.png',
+    userInterfaceStyle: 'light',
+    scheme: 'tolvekdriver',
+    ios: {
+      bundleIdentifier: packageName,
+      supportsTablet: false,
+      googleServicesFile:
+        env.GOOGLE_SERVICE_INFO_PLIST ?? './config/firebase/GoogleService-Info.placeholder.plist',
+      config: { googleMapsApiKey: mapsKey },
+      infoPlist: {
+        NSCameraUsageDescription: 'The camera takes your profile photo.',
+        NSPhotoLibraryUsageDescription: 'Your photo library provides your profile photo.',
+        NSLocationWhenInUseUsageDescription:
+          'Your position is shared with dispatch while you deliver orders.',
+        UIBackgroundModes: ['remote-notification'],
+        // Replaces the template's whole entry, which allows local networking.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: development },
+      },
     },
-  },
-  android: {
-    package: packageName,
-    googleServicesFile:
-      process.env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.placeholder.json',
-    adaptiveIcon: { foregroundImage: './assets/image/logomainnn.png', backgroundColor: '#000000' },
-    config: { googleMaps: { apiKey: mapsKey } },
-    permissions: [
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_LOCATION',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
+    android: {
+      package: packageName,
+      googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.placeholder.json',
+      adaptiveIcon: { foregroundImage: './assets/image/logomainnn.png', backgroundColor: '#000000' },
+      config: { googleMaps: { apiKey: mapsKey } },
+      // The session record must not travel to cloud backups or a new phone.
+      allowBackup: false,
+      permissions: [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+      ],
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'TOLVEK EXPRESS DELIVERY',
+      favicon: './assets/image/logomainnn.png',
+    },
+    plugins: [
+      'expo-dev-client',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: 'Your position is shared with dispatch while you deliver orders.',
+          isAndroidForegroundServiceEnabled: true,
+          isAndroidBackgroundLocationEnabled: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Your photo library provides your profile photo.',
+          cameraPermission: 'The camera takes your profile photo.',
+          microphonePermission: false,
+        },
+      ],
+      // The main manifest says no; only the debug manifest lets the loopback backend through.
+      [
+        'expo-build-properties',
+        { android: { usesCleartextTraffic: false }, ios: { useFrameworks: 'static' } },
+      ],
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    name: 'TOLVEK EXPRESS DELIVERY',
-    favicon: './assets/image/logomainnn.png',
-  },
-  plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission: 'Your position is shared with dispatch while you deliver orders.',
-        isAndroidForegroundServiceEnabled: true,
-        isAndroidBackgroundLocationEnabled: false,
-      },
-    ],
-    [
-      'expo-image-picker',
-      {
-        photosPermission: 'Your photo library provides your profile photo.',
-        cameraPermission: 'The camera takes your profile photo.',
-        microphonePermission: false,
-      },
-    ],
-    // Cleartext HTTP only for the loopback development backend.
-    [
-      'expo-build-properties',
-      { android: { usesCleartextTraffic: development }, ios: { useFrameworks: 'static' } },
-    ],
-  ],
-  extra: { variant: development ? 'development' : 'production' },
-});
+    extra: { variant: development ? 'development' : 'production' },
+  };
+  // Applied before the listed plugins, so its plist change runs after theirs and sees the launcher's entries.
+  return development ? result : withoutLocalNetworking(result);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

@@ -1,5 +1,7 @@
 // Browser flows: export the web build against a throw-away backend, then run Playwright.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 import { findChromium } from './chromium.mjs';
 
@@ -9,8 +11,25 @@ if (!chromium) {
   process.exit(1);
 }
 
-const backendPort = process.env.E2E_BACKEND_PORT ?? '8797';
-const webPort = process.env.E2E_WEB_PORT ?? '8798';
+/** A port nothing listens on right now, so parallel runs on one machine do not collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(String(port)));
+    });
+  });
+}
+
+// The backend address is baked into the build, so a reused build keeps the ports it was made for.
+const portsFile = 'dist-e2e/e2e-ports.json';
+const built =
+  process.env.E2E_SKIP_BUILD && existsSync(portsFile) ? JSON.parse(readFileSync(portsFile, 'utf8')) : {};
+const backendPort = process.env.E2E_BACKEND_PORT || built.backendPort || (await freePort());
+const webPort = process.env.E2E_WEB_PORT || built.webPort || (await freePort());
+console.log(`Browser flows: backend on port ${backendPort}, web build on port ${webPort}`);
 const backend = `http://127.0.0.1:${backendPort}`;
 const env = {
   ...process.env,
@@ -35,6 +54,7 @@ if (!process.env.E2E_SKIP_BUILD) {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(portsFile, JSON.stringify({ backendPort, webPort }));
 }
 
 const run = spawnSync(

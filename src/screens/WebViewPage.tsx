@@ -32,3 +32,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   close: { position: 'absolute', right: 8 },
 });
+
+export default WebViewPage;

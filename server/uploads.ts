@@ -39,11 +39,17 @@ export function uploadExists(root: string, reference: string): boolean {
   return file !== null && fs.existsSync(file);
 }
 
-/** Pictures the app may send: PNG and JPEG, told apart by their first bytes rather than by any name. */
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * Pictures the app may send: PNG and JPEG, told apart by their bytes rather than by any name.
+ * A PNG must open with its header chunk, a JPEG with a marker after its start of image.
+ */
 export function pictureKind(bytes: Buffer): 'png' | 'jpg' | null {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+  if (bytes.subarray(0, 8).equals(PNG_SIGNATURE) && bytes.subarray(12, 16).toString('latin1') === 'IHDR')
     return 'png';
-  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'jpg';
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff && bytes[3]! >= 0xc0)
+    return 'jpg';
   return null;
 }
 

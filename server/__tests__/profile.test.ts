@@ -123,6 +123,7 @@ describe('profile editing', () => {
     ['an empty text', ''],
     ['Base64 of the wrong length', 'iVBORw0KGgo'],
     ['a GIF', GIF.toString('base64')],
+    ['a PNG signature alone', PNG.subarray(0, 8).toString('base64')],
     ['".png" alone', '.png'],
   ])('refuses %s and changes nothing', async (_case, image) => {
     const { http, body } = await edit(image, { full_name: 'Someone Else' });
@@ -178,6 +179,13 @@ describe('stored files', () => {
       null,
     ],
     ['a GIF', 'own/e.gif', GIF, 404, null],
+    [
+      'a PNG signature before a page',
+      'own/g.png',
+      Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]),
+      404,
+      null,
+    ],
     ['an empty file', 'own/f.png', Buffer.alloc(0), 404, null],
   ])('serves %s only when its bytes are a picture, typed by them', async (_case, name, bytes, code, type) => {
     fs.mkdirSync(path.join(server.uploadsDir, 'own'), { recursive: true });

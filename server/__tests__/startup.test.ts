@@ -87,7 +87,19 @@ describe('starting the backend', () => {
     ] as const) {
       const again = await startServer({ dbPath, reset });
       expect([reset, await orders(again)]).toEqual([reset, expected]);
+      await createOrder(again);
       await again.close();
     }
+
+    // The entry point takes --reset from the command line: the database is wiped before it tries the port.
+    const { code, stderr } = await runBackend(['--reset'], {
+      DEV_BACKEND_PORT: new URL(held.base).port,
+      DEV_BACKEND_DB: dbPath,
+      DEV_BACKEND_UPLOADS: path.join(dir, 'uploads'),
+    });
+    expect([code, stderr]).toEqual([1, expect.stringMatching(/^Port \d+ is already in use/)]);
+    const last = await startServer({ dbPath });
+    expect(await orders(last)).toBe(seeded);
+    await last.close();
   });
 });

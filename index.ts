@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/main';
+import { registerBackgroundHandlers } from './src/tracking/background';
 
+// Messages that arrive while the app is closed need their handler before any screen exists.
+registerBackgroundHandlers();
 registerRootComponent(App);

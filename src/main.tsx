@@ -6,7 +6,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from './UiUtils/ColorConfig';
-import { RootStackParamList, RouteName } from './navigation';
+import { navigationRef, RootStackParamList, RouteName } from './navigation';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
@@ -42,7 +42,11 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
       <PaperProvider theme={theme}>
         <ActionSheetProvider>
           <BannerHost>
-            <NavigationContainer documentTitle={{ enabled: false }} onStateChange={onStateChange}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ enabled: false }}
+              onStateChange={onStateChange}
+            >
               <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
                 {(Object.keys(routeTable) as RouteName[]).map((name) => (
                   <Stack.Screen key={name} name={name} component={routeTable[name]!} />

@@ -1,5 +1,5 @@
 import { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 
 /** Screens that take arguments get them as optional params: by route name they have none. */
 export type RootStackParamList = {
@@ -37,3 +37,6 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
+
+/** The app's navigator, for work outside any screen (push messages open the home screen). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();

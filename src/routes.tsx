@@ -1,5 +1,6 @@
 import { ComponentType } from 'react';
 
+import { Map } from './googlemaps/currentLocationRoute';
 import { GoogleMapPage } from './googlemaps/GoogleMapPage';
 import { RouteName } from './navigation';
 import { ConfirmOTP } from './screens/ConfirmOTP';
@@ -33,6 +34,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/orderdetails': OrderDetails,
   '/editprofile': EditProfile,
   TrackRider: GoogleMapPage,
+  '/googlemap': Map,
 };
 
 export const initialRoute: RouteName = '/splash';

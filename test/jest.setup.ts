@@ -64,6 +64,8 @@ const defaultNet = { type: 'cellular', isConnected: true, isInternetReachable: t
 
 beforeEach(() => {
   resetRegistry();
+  // Required here, not imported: test files may mock the adapters it uses.
+  require('../src/tracking').stopTracking();
   Preferences.resetForTests();
   resetToastsForTests();
   require('@react-native-async-storage/async-storage').clear();

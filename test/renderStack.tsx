@@ -1,10 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  NavigationState,
-  PartialState,
-} from '@react-navigation/native';
+import { NavigationContainer, NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
@@ -12,11 +7,13 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootStackParamList, RouteName } from '../src/navigation';
+import { navigationRef, RootStackParamList, RouteName } from '../src/navigation';
 import { routeTable } from '../src/routes';
+import { BannerHost } from '../src/ui/BannerHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-export const navRef = createNavigationContainerRef<RootStackParamList>();
+/** The app's own navigator ref, so work outside screens (push messages) finds this stack. */
+export const navRef = navigationRef;
 
 /** A screen that only says which route it is and with what. */
 export function probe(label: string) {
@@ -44,13 +41,15 @@ export function renderStack(entries: StackEntry[] | RouteName, stubs: Stubs = {}
     <SafeAreaProvider>
       <PaperProvider>
         <ActionSheetProvider>
-          <NavigationContainer ref={navRef} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {(Object.keys(table) as RouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={table[name]!} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <BannerHost>
+            <NavigationContainer ref={navRef} initialState={initialState}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {(Object.keys(table) as RouteName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={table[name]!} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BannerHost>
         </ActionSheetProvider>
       </PaperProvider>
     </SafeAreaProvider>,

@@ -6,6 +6,7 @@ import { accentColor } from '../UiUtils/ColorConfig';
 import { OrderScreen } from '../tabscreens/OrderScreen';
 import { Profilescreen } from '../tabscreens/Profilescreen';
 import { Walletscreen } from '../tabscreens/Walletscreen';
+import { useOrderTabReset } from '../tracking/homeReset';
 import { Icon, IconName } from '../ui/Icon';
 
 const tabs: { label: string; icon: IconName; Screen: () => React.ReactElement }[] = [
@@ -22,12 +23,14 @@ export function Homepage() {
   const [selected, setSelected] = useState(0);
   const insets = useSafeAreaInsets();
   const onTabTapped = (index: number) => setSelected(index);
+  // A push message while this screen is on top brings back a fresh Order tab.
+  const orderTabBuild = useOrderTabReset(() => setSelected(0));
   const Current = tabs[selected]!.Screen;
 
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Current />
+        <Current key={selected === 0 ? `order-${orderTabBuild}` : tabs[selected]!.label} />
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => {

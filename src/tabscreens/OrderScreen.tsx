@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { ComponentType, useState } from 'react';
+import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppNavigation } from '../navigation';
+import { useOrdersTabHost } from '../tracking/useOrdersTabHost';
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
@@ -31,13 +31,11 @@ const HistoryPage = inViewOnly(HistoryScreen);
 
 /** The Order tab: header with the bell, then the swipeable "New" and "History" tabs. */
 export function OrderScreen() {
-  const navigation = useAppNavigation();
-  // Unread count; filled in by the notification count request.
-  const [notificationCount] = useState(0);
+  const { notificationCount, openNotifications } = useOrdersTabHost();
 
   return (
     <View style={styles.page}>
-      <OrdersHeader count={notificationCount} onBell={() => navigation.push('/notification')} />
+      <OrdersHeader count={notificationCount} onBell={openNotifications} />
       <Tabs.Navigator
         initialRouteName="New"
         screenOptions={{

@@ -1,24 +1,24 @@
 /** App-wide push relay and position pace; sign-out stops both so the next sign-in starts afresh. */
+import { resetNotificationCount, getCountNotification } from './count';
+import { holdPace, stopPace } from './pace';
+import { startPushRelay, stopPushRelay } from './pushHub';
 
-type Stopper = () => void;
+export { useNotificationCount } from './count';
+export { useOrderTabReset } from './homeReset';
 
-const stoppers = new Set<Stopper>();
-
-/** Registers something to end on sign-out; returns its removal. */
-export function onStopTracking(stop: Stopper): () => void {
-  stoppers.add(stop);
-  return () => stoppers.delete(stop);
+/**
+ * An orders tab has started: the push relay (once per run), a count refresh,
+ * and a hold on the position pace. Returns the tab's release.
+ */
+export function attachOrdersTab(): () => void {
+  startPushRelay();
+  void getCountNotification({ join: true });
+  return holdPace();
 }
 
 /** Stops the position pace and the push subscriptions. */
 export function stopTracking(): void {
-  const all = [...stoppers];
-  stoppers.clear();
-  for (const stop of all) {
-    try {
-      stop();
-    } catch (error) {
-      console.warn('Could not stop tracking', error);
-    }
-  }
+  stopPace();
+  stopPushRelay();
+  resetNotificationCount();
 }

@@ -18,6 +18,14 @@ export function useBanner(): ShowBanner {
   return useContext(BannerContext);
 }
 
+/** The mounted host's show, for work that runs outside any screen (push messages). */
+let hostShow: ShowBanner | null = null;
+
+/** Shows a banner from outside the component tree; nothing happens while no host is mounted. */
+export function showBanner(banner: Banner): void {
+  hostShow?.(banner);
+}
+
 /** App-wide overlay host for in-app banners at the top of the screen. */
 export function BannerHost({ children }: { children: ReactNode }) {
   const [banner, setBanner] = useState<Banner | null>(null);
@@ -30,12 +38,13 @@ export function BannerHost({ children }: { children: ReactNode }) {
     timer.current = setTimeout(() => setBanner(null), next.durationMs);
   }, []);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    hostShow = show;
+    return () => {
+      if (hostShow === show) hostShow = null;
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, [show]);
 
   return (
     <BannerContext.Provider value={show}>

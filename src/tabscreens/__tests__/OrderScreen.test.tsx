@@ -3,12 +3,23 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { http, HttpResponse } from 'msw';
+
+import { countJson, notificationListJson } from '../../../test/factories/notifications';
 import { historyBookingJson, historyJson, orderJson, orderListJson } from '../../../test/factories/orders';
-import { answer, sent, useMswServer } from '../../../test/msw';
+import { answer, sent, server, useMswServer } from '../../../test/msw';
+import { endpointUrl } from '../../UiUtils/Apis/ApiService';
 import { OrderScreen, OrdersHeader } from '../OrderScreen';
 import { renderInStack, stackNames } from './listHarness';
 
 useMswServer();
+// The orders tab also asks for the unread count, and the bell's list for its cards; answered apart from `sent`.
+beforeEach(() =>
+  server.use(
+    http.post(endpointUrl('driver_notification_count'), () => HttpResponse.json(countJson('0'))),
+    http.post(endpointUrl('driver_notifications'), () => HttpResponse.json(notificationListJson([]))),
+  ),
+);
 
 const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
 

@@ -1,0 +1,107 @@
+import { StackActions } from '@react-navigation/native';
+
+import { PushNotification } from '../models/PushNotification';
+import { navigationRef } from '../navigation';
+import { pushAdapter } from '../platform/push';
+import type { PushMessage, Unsubscribe } from '../platform/push.types';
+import { SessionManager } from '../UiUtils/sessionmanager';
+import { showPushBanner } from './banner';
+import { getCountNotification } from './count';
+import { requestHomeReset } from './homeReset';
+
+const warn = (what: string, error: unknown) =>
+  console.warn(what, error instanceof Error ? error.message : error);
+
+/** Title and body of the latest message seen in the foreground or opened from the tray. */
+let notificationInfo: PushNotification | null = null;
+/** Subscriptions of the current run; null until the first orders tab starts. */
+let subscriptions: Unsubscribe[] | null = null;
+/** Bumped on sign-out, so a start still on its way subscribes nothing. */
+let run = 0;
+
+export const getNotificationInfo = () => notificationInfo;
+
+/** The announced order of a message; only a text counts (FCM data values are texts). */
+export function bookingIdOf(message: PushMessage): string | null {
+  const id = message.data.booking_id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+function saveOrderId(message: PushMessage): void {
+  const id = bookingIdOf(message);
+  if (id !== null) void SessionManager.SaveOrderId(id).catch((e: unknown) => warn('Order id not stored', e));
+}
+
+/**
+ * The home screen on top goes back to its Order tab and reloads its offered
+ * orders; on any other screen one home screen is pushed.
+ */
+function showHome(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index ?? state.routes.length - 1];
+  if (top?.name === '/homepage') requestHomeReset(top.key);
+  else navigationRef.dispatch(StackActions.push('/homepage'));
+}
+
+/** Each foreground message, once: info, count, order id, home screen, banner. */
+export function onForegroundMessage(message: PushMessage): void {
+  const info = PushNotification.fromMessage(message);
+  notificationInfo = info;
+  void getCountNotification();
+  saveOrderId(message);
+  showHome();
+  showPushBanner(info);
+}
+
+function onNotificationOpened(message: PushMessage): void {
+  notificationInfo = PushNotification.fromMessage(message);
+}
+
+/** The message that started the app keeps its own order id. */
+export async function checkForInitialMessage(): Promise<void> {
+  await pushAdapter.initPush();
+  const message = await pushAdapter.getInitialMessage();
+  if (!message) return;
+  saveOrderId(message);
+  notificationInfo = PushNotification.fromMessage(message);
+}
+
+/**
+ * Subscribes once per run: the opened-from-notification events, the initial
+ * message, and (when notifications are authorised) the foreground messages.
+ */
+export function startPushRelay(): void {
+  if (subscriptions) return;
+  const mine = ++run;
+  const subs: Unsubscribe[] = [];
+  subscriptions = subs;
+  const keep = (unsubscribe: Unsubscribe) => {
+    if (mine === run) subs.push(unsubscribe);
+    else unsubscribe();
+  };
+
+  keep(pushAdapter.onNotificationOpened(onNotificationOpened));
+  checkForInitialMessage().catch((e: unknown) => warn('Initial message not read', e));
+  void (async () => {
+    const driverId = await SessionManager.getUserId();
+    const authorised = await pushAdapter.requestPushPermission();
+    if (!authorised || mine !== run) return;
+    keep(pushAdapter.onForegroundMessage(driverId, onForegroundMessage));
+  })().catch((e: unknown) => warn('Push messages unavailable', e));
+}
+
+/** Ends the run's subscriptions (sign-out); the next orders tab subscribes afresh. */
+export function stopPushRelay(): void {
+  run++;
+  const subs = subscriptions ?? [];
+  subscriptions = null;
+  notificationInfo = null;
+  for (const unsubscribe of subs) {
+    try {
+      unsubscribe();
+    } catch (error) {
+      warn('Unsubscribe failed', error);
+    }
+  }
+}

@@ -7,6 +7,9 @@ import { createOrder, startServer, type TestServer } from './harness';
 
 const ROOT = path.resolve(__dirname, '../..');
 
+// Each case starts the real entry point (tsx compiles it first), which takes seconds on a busy machine.
+jest.setTimeout(60_000);
+
 /** Runs the real entry point to its end and gives what it printed. */
 function runBackend(
   args: string[],

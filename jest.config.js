@@ -17,6 +17,8 @@ module.exports = {
     {
       displayName: 'app',
       clearMocks: true,
+      // A file's first render loads the UI kit and navigation cold; on a busy machine that alone can pass 5 s.
+      testTimeout: 20_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],

@@ -84,3 +84,31 @@ test('the route map shows the pickup and delivery markers and the line between t
   await expect(page.locator('.marker-delivery')).toHaveCount(1);
   await expect(page.locator('path.route-poly')).toHaveCount(1);
 });
+
+test('phone numbers open the dialler and addresses open directions; back returns to the list', async ({
+  page,
+}) => {
+  const order = await newOfferedOrder();
+  await signedInAs(page);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openApp(page);
+  await openFromList(page, order);
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+  await page.getByTestId('row-deliveryMobile').filter({ visible: true }).click();
+  await expect.poll(opened).toEqual([expect.stringMatching(/^tel:\+?\d+$/)]);
+  await page.getByTestId('row-deliveryAddress').filter({ visible: true }).click();
+  await expect
+    .poll(async () => (await opened())[1])
+    .toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=[^&]+&travelmode=driving$/);
+
+  await page.getByLabel('Back').filter({ visible: true }).click();
+  await expect(page.getByTestId('order-card').filter({ hasText: order.order_number, visible: true })).toBeVisible();
+});

@@ -22,7 +22,8 @@ const stubs = {
 let showToast: jest.SpyInstance;
 let user: ReturnType<typeof userEvent.setup>;
 beforeEach(async () => {
-  showToast = jest.spyOn(toast, 'showToast');
+  // Recorded, not queued: a queued toast would keep a timer running after the file.
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   user = userEvent.setup();
   await SessionManager.saveId('7');
 });

@@ -104,7 +104,12 @@ describe('driver registration', () => {
     expect(toast).toHaveBeenCalledWith('Registered successfully');
   });
 
-  it('sends a null driver id when the session holds none', async () => {
+  it.each<[string, (() => Promise<string | null>) | null]>([
+    ['holds none', null],
+    ['cannot be read', () => Promise.reject(new Error('store corrupted'))],
+  ])('sends a null driver id when the session %s', async (_, read) => {
+    if (read) jest.spyOn(SessionManager, 'getUserId').mockImplementation(read);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('driver_reg', { body: driverRegJson() });
     await openRegistration({ driverId: null });
     await fillIn('Ada Obi', 'ada@example.com');

@@ -12,9 +12,8 @@ export const initialCountry: Country | undefined =
   countries.find((c) => c.iso === 'IN') ?? countries.find((c) => c.dialCode === DEFAULT_DIAL_CODE);
 
 /**
- * Dialling-code button and its searchable country list. The screen holds the
- * chosen country, so the button still shows it after the form was replaced
- * by the spinner and came back.
+ * Dialling-code button and its searchable country list. The screen's hook
+ * holds the chosen country, so it outlives the picker's own state.
  */
 export function DialCodePicker({
   chosen,

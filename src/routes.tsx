@@ -1,7 +1,6 @@
 import { ComponentType } from 'react';
 
 import { Map } from './googlemaps/currentLocationRoute';
-import { GoogleMapPage } from './googlemaps/GoogleMapPage';
 import { RouteName } from './navigation';
 import { ConfirmOTP } from './screens/ConfirmOTP';
 import { ConfirmPickupOTpScreen } from './screens/ConfirmPickupOTpScreen';
@@ -13,8 +12,12 @@ import { Notiifcation } from './screens/Notiifcation';
 import { OrderDetails } from './screens/OrderDetails';
 import { OtpPage } from './screens/OtpPage';
 import { SplashScreen } from './screens/SplashScreen';
-import { WebViewPage } from './screens/WebViewPage';
 import { NewOrder } from './tabscreens/NewOrder';
+import { lazyScreen } from './ui/lazyScreen';
+
+// Heavy screens few drivers open load on first use.
+const GoogleMapPage = lazyScreen(() => import('./googlemaps/GoogleMapPage'), 'GoogleMapPage');
+const WebViewPage = lazyScreen(() => import('./screens/WebViewPage'), 'WebViewPage');
 
 /**
  * The route table: route name to screen. Names are case-sensitive and spelt

@@ -1,17 +1,38 @@
 /** Two projects: the app under jest-expo, the development backend under plain node. */
 const esm = [
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', '@react-native-firebase',
-  'expo', '@expo', '@expo-google-fonts', 'react-navigation', '@react-navigation',
-  'color(-string|-convert|-name)?/', 'mobx(-react-lite)?/', 'rettime/', 'until-async/',
-  '@open-draft/deferred-promise/', 'react-native-otp-entry', 'react-native-toast-message',
-  'react-native-paper', '@googlemaps',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'color(-string|-convert|-name)?/',
+  'mobx(-react-lite)?/',
+  'rettime/',
+  'until-async/',
+  '@open-draft/deferred-promise/',
+  'react-native-otp-entry',
+  'react-native-toast-message',
+  'react-native-paper',
+  '@googlemaps',
 ];
 const mjs = {
   '\\.mjs$': [
     'babel-jest',
-    { presets: ['expo/internal/babel-preset'], caller: { name: 'metro', bundler: 'metro', platform: 'ios' } },
+    {
+      configFile: false,
+      presets: ['expo/internal/babel-preset'],
+      caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+    },
   ],
 };
+// jest-expo's own Babel options, plus lazy screens' import() as a deferred require.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const babel = { ...resolveBabelOptions(), plugins: [require.resolve('./test/dynamicImport.js')] };
 module.exports = {
   projects: [
     {
@@ -21,9 +42,13 @@ module.exports = {
       testTimeout: 20_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
+      // The UI kit's own icons draw through the app's SVG renderer, as in the bundles.
+      moduleNameMapper: {
+        '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/ui/kitIcon.tsx',
+      },
       setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
-      transform: mjs,
+      transform: { '\\.[jt]sx?$': ['babel-jest', babel], ...mjs },
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.perf-test\\.tsx$'],
     },
@@ -35,7 +60,11 @@ module.exports = {
       transform: {
         '\\.[cm]?[jt]sx?$': [
           'babel-jest',
-          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], caller: { name: 'metro', bundler: 'metro', platform: 'ios' } },
+          {
+            configFile: false,
+            presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]],
+            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+          },
         ],
       },
     },

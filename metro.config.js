@@ -1,4 +1,5 @@
-// Metro: Expo's defaults, with the bundler cache kept inside this checkout.
+// Metro: Expo's defaults, with the bundler cache kept inside this checkout,
+// and aliases that keep the icon font out of every bundle.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,5 +9,22 @@ const config = getDefaultConfig(__dirname);
 // the browser flows, CI) would empty every other checkout's cache too.
 const [expoStore] = config.cacheStores;
 config.cacheStores = [new expoStore.constructor({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
+// The UI kit requires a vector-icon font module for its own arrows and check
+// boxes; it gets the app's SVG renderer instead, and the font modules nothing.
+const kitIcon = path.join(__dirname, 'src/ui/kitIcon.tsx');
+const fontModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@react-native-vector-icons/material-design-icons') {
+    return { type: 'sourceFile', filePath: kitIcon };
+  }
+  if (fontModules.has(moduleName)) return { type: 'empty' };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -10,6 +10,7 @@ import { navigationRef, RootStackParamList, RouteName } from './navigation';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
+import { paperSettings } from './ui/Icon';
 import { ToastHost } from './ui/ToastHost';
 import { clearPendingToasts } from './ui/toast';
 
@@ -39,7 +40,7 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   };
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <ActionSheetProvider>
           <BannerHost>
             <NavigationContainer

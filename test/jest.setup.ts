@@ -20,13 +20,13 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Else Paper's helper text waits on a native animation and stays invisible.
 require('react-native/src/private/animated/NativeAnimatedHelper').default.shouldUseNativeDriver = () => false;
-// Icon fonts load asynchronously and redraw outside act(); draw icons as named stubs.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = require('react-native');
-  const Icon = ({ name, ...rest }: { name: string }) =>
-    require('react').createElement(Text, { ...rest, testID: `icon-${name}` }, name);
-  Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
+// SVG icons as plain views that keep their path data, for tests that look at icons.
+jest.mock('react-native-svg', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const Svg = (props: object) => React.createElement(View, props);
+  const Path = (props: object) => React.createElement(View, { ...props, testID: 'svg-path' });
+  return { __esModule: true, default: Svg, Svg, Path };
 });
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');

@@ -1,9 +1,67 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ComponentProps } from 'react';
+import { StyleProp, View, ViewStyle } from 'react-native';
+import type { PaperProvider } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { IconName, iconPaths } from './iconPaths';
 
-/** The app's one icon set (the UI kit draws with the same font). */
-export function Icon(props: { name: IconName; size?: number; color?: string }) {
-  return <MaterialCommunityIcons size={24} color="#444444" {...props} />;
+export type { IconName } from './iconPaths';
+
+const warned = new Set<string>();
+
+/** Path data for a name, or null (warned once per name in development). */
+export function iconPath(name: string): string | null {
+  const path = (iconPaths as Record<string, string>)[name];
+  if (path !== undefined) return path;
+  if (__DEV__ && !warned.has(name)) {
+    warned.add(name);
+    console.warn(`Icon "${name}" is not in src/ui/iconPaths.ts: nothing is drawn.`);
+  }
+  return null;
 }
+
+type SvgIconProps = {
+  name: string;
+  size?: number | undefined;
+  color?: string | undefined;
+  style?: StyleProp<ViewStyle> | undefined;
+  testID?: string | undefined;
+  direction?: 'rtl' | 'ltr' | undefined;
+};
+
+/**
+ * One Material Design icon drawn as an SVG path: the app's, the UI kit's
+ * (through its icon setting) and the kit's built-in arrows and check boxes
+ * (bundler alias of the vector-icon module). No icon font is loaded.
+ */
+export function SvgIcon({ name, size = 24, color = '#444444', style, testID, direction }: SvgIconProps) {
+  const path = iconPath(name);
+  const box = { width: size, height: size };
+  const id = testID !== undefined ? { testID } : {};
+  const flip: ViewStyle | null = direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : null;
+  if (path === null) return <View style={[box, style]} {...id} />;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={[style, flip]}
+      {...id}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
+
+/** The app's icons, by Material Design Icons name. */
+export function Icon(props: { name: IconName; size?: number; color?: string; testID?: string }) {
+  return <SvgIcon {...props} />;
+}
+
+/** Settings for the UI kit's provider: its icons draw through the same renderer. */
+export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: (props) => <SvgIcon {...props} />,
+};

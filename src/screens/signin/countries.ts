@@ -1,6 +1,4 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
-
-import { countryNames } from './countryNames';
+import { dialCodes } from './dialCodes';
 
 export interface Country {
   /** ISO 3166 alpha-2 code, "IN". */
@@ -19,15 +17,13 @@ function flagOf(iso: string): string {
   return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
-/** Every region the phone metadata knows, by English name. */
-export const countries: readonly Country[] = getCountries()
-  .map((iso) => ({
-    iso,
-    name: countryNames[iso] ?? iso,
-    dialCode: `+${getCountryCallingCode(iso)}`,
-    flag: flagOf(iso),
-  }))
-  .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+/** Every region with a dialling code, by English name (sorted when the table was written). */
+export const countries: readonly Country[] = dialCodes.map(([iso, dialCode, name]) => ({
+  iso,
+  name,
+  dialCode,
+  flag: flagOf(iso),
+}));
 
 /** Matches the name, the ISO code or the dialling code, ignoring case and accents. */
 export function searchCountries(query: string, list: readonly Country[] = countries): readonly Country[] {

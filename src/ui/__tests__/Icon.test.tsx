@@ -80,26 +80,26 @@ describe("the UI kit's icons", () => {
   });
 });
 
-/** Icon names written in the app's source: `icon="…"`, `icon: '…'`, `<Icon name="…"`. */
-function namesInSource(dir: string): { name: string; file: string }[] {
-  const found: { name: string; file: string }[] = [];
+/** Icon names written in source text: `icon="…"`, `icon: '…'`, `<Icon name="…"`. */
+function iconNamesIn(text: string): string[] {
   const patterns = [
     /\bicon=\{?\s*['"]([a-z0-9-]+)['"]/g,
     /\bicon:\s*['"]([a-z0-9-]+)['"]/g,
     /<Icon\b[^>]*?\bname=\{?\s*['"]([a-z0-9-]+)['"]/g,
-    /\bIcon\s+icon=\{?\s*['"]([a-z0-9-]+)['"]/g,
   ];
+  return patterns.flatMap((pattern) => [...text.matchAll(pattern)].map((m) => m[1]!));
+}
+
+function namesInSource(dir: string): { name: string; file: string }[] {
+  const found: { name: string; file: string }[] = [];
   const walk = (path: string) => {
     for (const entry of readdirSync(path)) {
       const full = join(path, entry);
       if (statSync(full).isDirectory()) {
         if (entry !== '__tests__') walk(full);
       } else if (/\.tsx?$/.test(entry)) {
-        const text = readFileSync(full, 'utf8');
-        for (const pattern of patterns) {
-          for (const match of text.matchAll(pattern))
-            found.push({ name: match[1]!, file: relative(dir, full) });
-        }
+        for (const name of iconNamesIn(readFileSync(full, 'utf8')))
+          found.push({ name, file: relative(dir, full) });
       }
     }
   };
@@ -108,15 +108,21 @@ function namesInSource(dir: string): { name: string; file: string }[] {
 }
 
 describe('the icon table', () => {
-  const src = join(__dirname, '..', '..');
-  const used = namesInSource(src);
-
-  it('the scan finds the icons the screens draw', () => {
-    const names = new Set(used.map((u) => u.name));
-    for (const name of ['briefcase', 'map-marker', 'arrow-left', 'menu-down']) expect(names).toContain(name);
+  it.each([
+    ['<IconButton icon="close" onPress={close} />', ['close']],
+    ["<Button icon={'plus'}>Add</Button>", ['plus']],
+    ["{ label: 'Wallet', icon: 'wallet' }", ['wallet']],
+    ['<Icon name="bell" size={22} />', ['bell']],
+    ['<Icon size={22} name={"map-marker"} />', ['map-marker']],
+    ['<TextInput.Icon icon="phone" />', ['phone']],
+    ['<Text name="Ada">Ada</Text> <Icon name={tab.icon} />', []],
+  ])('the scan reads %s as %j', (text, names) => {
+    expect(iconNamesIn(text)).toEqual(names);
   });
 
   it('holds every icon name used in src/', () => {
+    const used = namesInSource(join(__dirname, '..', '..'));
+    expect(used.length).toBeGreaterThan(10);
     const missing = used.filter((u) => !(u.name in iconPaths)).map((u) => `${u.name} (${u.file})`);
     expect(missing).toEqual([]);
   });

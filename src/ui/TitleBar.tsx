@@ -30,7 +30,8 @@ export interface TitleBarProps {
 export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
   return (
     <Appbar.Header style={[styles.bar, style]}>
-      {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
+      {/* A named icon, not BackAction's own drawing, so the app's icon set draws it on every platform. */}
+      {onBack ? <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onBack} /> : null}
       <Appbar.Content title={title} />
       {right}
     </Appbar.Header>

@@ -2,6 +2,8 @@
  * Answer texts of realistic size for the benchmarks: every order differs in
  * its ids, addresses, amounts and date-times, so nothing is shared or cached.
  */
+import type { DatumJson } from '../src/models/GetOrderListModel';
+import type { AllBookingJson } from '../src/models/OrderHistoryModel';
 import { historyBookingJson, historyJson, orderJson, orderListJson } from '../test/factories/orders';
 
 const streets = [
@@ -22,8 +24,8 @@ function address(i: number, salt: number): string {
   return `${(i * 7 + salt) % 200} ${streets[(i + salt) % streets.length]}, ${areas[(i * 3 + salt) % areas.length]}, Lagos`;
 }
 
-export function orderBodies(count: number): Record<string, unknown>[] {
-  const out = [];
+export function orderBodies(count: number): DatumJson[] {
+  const out: DatumJson[] = [];
   for (let i = 0; i < count; i++) {
     out.push(
       orderJson({
@@ -46,8 +48,8 @@ export function orderBodies(count: number): Record<string, unknown>[] {
   return out;
 }
 
-export function historyBodies(count: number): Record<string, unknown>[] {
-  const out = [];
+export function historyBodies(count: number): AllBookingJson[] {
+  const out: AllBookingJson[] = [];
   for (let i = 0; i < count; i++) {
     out.push(
       historyBookingJson({

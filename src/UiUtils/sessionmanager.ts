@@ -1,3 +1,4 @@
+import { MaybeText } from '../types';
 import { Preferences } from './preferences';
 
 /** Key names of the session record. */
@@ -26,13 +27,11 @@ export const signOutKeys = [
   SharedPrefKeys.OrderId,
 ] as const;
 
-type Text = string | null | undefined;
-
 async function read(key: string): Promise<string | null> {
   return (await Preferences.getInstance()).getString(key);
 }
 
-async function write(key: string, value: Text): Promise<void> {
+async function write(key: string, value: MaybeText): Promise<void> {
   // A missing value removes the key, so it reads back as nothing.
   return (await Preferences.getInstance()).setString(key, value ?? null);
 }
@@ -52,20 +51,20 @@ export class SessionManager {
     return (await (await Preferences.getInstance()).getBool(SharedPrefKeys.userLoggedIn)) ?? false;
   }
 
-  static saveId = (value: Text) => write(SharedPrefKeys.UserId, value);
-  static savename = (value: Text) => write(SharedPrefKeys.Username, value);
-  static savenumber = (value: Text) => write(SharedPrefKeys.number, value);
-  static save_image = (value: Text) => write(SharedPrefKeys.profile_img, value);
-  static SaveEmail = (value: Text) => write(SharedPrefKeys.useremail, value);
-  static SaveOrderId = (value: Text) => write(SharedPrefKeys.OrderId, value);
-  static SaveLatitude = (value: Text) => write(SharedPrefKeys.latitute, value);
-  static SaveLongitute = (value: Text) => write(SharedPrefKeys.longitute, value);
+  static saveId = (value: MaybeText) => write(SharedPrefKeys.UserId, value);
+  static savename = (value: MaybeText) => write(SharedPrefKeys.Username, value);
+  static savenumber = (value: MaybeText) => write(SharedPrefKeys.number, value);
+  static save_image = (value: MaybeText) => write(SharedPrefKeys.profile_img, value);
+  static SaveEmail = (value: MaybeText) => write(SharedPrefKeys.useremail, value);
+  static SaveOrderId = (value: MaybeText) => write(SharedPrefKeys.OrderId, value);
+  static SaveLatitude = (value: MaybeText) => write(SharedPrefKeys.latitute, value);
+  static SaveLongitute = (value: MaybeText) => write(SharedPrefKeys.longitute, value);
 
   /**
    * E-mail from the sign-in and registration answers. Stored where `getemail`
    * reads it as well as under the older "Useremailid" key.
    */
-  static async saveEmail(value: Text): Promise<void> {
+  static async saveEmail(value: MaybeText): Promise<void> {
     await Promise.all([write(SharedPrefKeys.UseemailId, value), write(SharedPrefKeys.useremail, value)]);
   }
 

@@ -1,3 +1,4 @@
+import { MaybeText } from '../types';
 import {
   DateTime,
   JsonObject,
@@ -8,7 +9,63 @@ import {
   readText,
 } from './json';
 
-type Text = string | null;
+/**
+ * One offered order as the backend sends it: every id, amount, coordinate and
+ * status as text, the four date-times as ISO 8601 text, review and rating as
+ * any JSON value.
+ */
+export type DatumJson = {
+  id: string | null;
+  user_id: string | null;
+  order_number: string | null;
+  pickup_address: string | null;
+  pickup_landmark: string | null;
+  pickup_firstname: string | null;
+  pickup_lastname: string | null;
+  pickup_email: string | null;
+  pickup_mobile: string | null;
+  delivery_address: string | null;
+  delivery_landmark: string | null;
+  pickletitude: string | null;
+  pickuplongitude: string | null;
+  deliverylatitude: string | null;
+  deliverylongitude: string | null;
+  delivery_firstname: string | null;
+  delivery_lastname: string | null;
+  delivery_email: string | null;
+  delivery_mobile: string | null;
+  delivery_dates: string | null;
+  delivery_time: string | null;
+  is_return_order: string | null;
+  is_merchant: string | null;
+  distance: string | null;
+  duration: string | null;
+  amount: string | null;
+  payment_type: string | null;
+  payment_status: string | null;
+  status: string | null;
+  delivery_type_id: string | null;
+  created_at: string;
+  updated_at: string;
+  driver_id: string | null;
+  last_delivery_date: string;
+  review: unknown;
+  rating: unknown;
+  expected_time: string | null;
+  otp: string | null;
+  otp_updated_at: string;
+  pickup_otp_status: string | null;
+  verify_otp: string | null;
+  distance_c: string | null;
+  distance_km: string | null;
+};
+
+/** The `get_order_list` answer as sent. */
+export type GetOrderListModelJson = {
+  message: string | null;
+  status: string | null;
+  data: DatumJson[];
+};
 
 /**
  * One offered order of the `get_order_list` answer. Fields are the JSON keys,
@@ -18,52 +75,52 @@ type Text = string | null;
  * field is set once in the constructor (one fixed shape per record).
  */
 export class Datum {
-  readonly id!: Text;
-  readonly user_id!: Text;
-  readonly order_number!: Text;
-  readonly pickup_address!: Text;
-  readonly pickup_landmark!: Text;
-  readonly pickup_firstname!: Text;
-  readonly pickup_lastname!: Text;
-  readonly pickup_email!: Text;
-  readonly pickup_mobile!: Text;
-  readonly delivery_address!: Text;
-  readonly delivery_landmark!: Text;
+  readonly id!: string | null;
+  readonly user_id!: string | null;
+  readonly order_number!: string | null;
+  readonly pickup_address!: string | null;
+  readonly pickup_landmark!: string | null;
+  readonly pickup_firstname!: string | null;
+  readonly pickup_lastname!: string | null;
+  readonly pickup_email!: string | null;
+  readonly pickup_mobile!: string | null;
+  readonly delivery_address!: string | null;
+  readonly delivery_landmark!: string | null;
   /** Pickup latitude; the backend's key is spelt this way. */
-  readonly pickletitude!: Text;
-  readonly pickuplongitude!: Text;
-  readonly deliverylatitude!: Text;
-  readonly deliverylongitude!: Text;
-  readonly delivery_firstname!: Text;
-  readonly delivery_lastname!: Text;
-  readonly delivery_email!: Text;
-  readonly delivery_mobile!: Text;
-  readonly delivery_dates!: Text;
-  readonly delivery_time!: Text;
-  readonly is_return_order!: Text;
-  readonly is_merchant!: Text;
-  readonly distance!: Text;
-  readonly duration!: Text;
-  readonly amount!: Text;
-  readonly payment_type!: Text;
-  readonly payment_status!: Text;
-  readonly status!: Text;
-  readonly delivery_type_id!: Text;
+  readonly pickletitude!: string | null;
+  readonly pickuplongitude!: string | null;
+  readonly deliverylatitude!: string | null;
+  readonly deliverylongitude!: string | null;
+  readonly delivery_firstname!: string | null;
+  readonly delivery_lastname!: string | null;
+  readonly delivery_email!: string | null;
+  readonly delivery_mobile!: string | null;
+  readonly delivery_dates!: string | null;
+  readonly delivery_time!: string | null;
+  readonly is_return_order!: string | null;
+  readonly is_merchant!: string | null;
+  readonly distance!: string | null;
+  readonly duration!: string | null;
+  readonly amount!: string | null;
+  readonly payment_type!: string | null;
+  readonly payment_status!: string | null;
+  readonly status!: string | null;
+  readonly delivery_type_id!: string | null;
   readonly created_at!: DateTime;
   readonly updated_at!: DateTime;
-  readonly driver_id!: Text;
+  readonly driver_id!: string | null;
   readonly last_delivery_date!: DateTime;
   /** Kept exactly as received, whatever its JSON type. */
   readonly review!: unknown;
   readonly rating!: unknown;
-  readonly expected_time!: Text;
+  readonly expected_time!: string | null;
   /** Carried only; never shown or logged. */
-  readonly otp!: Text;
+  readonly otp!: string | null;
   readonly otp_updated_at!: DateTime;
-  readonly pickup_otp_status!: Text;
-  readonly verify_otp!: Text;
-  readonly distance_c!: Text;
-  readonly distance_km!: Text;
+  readonly pickup_otp_status!: string | null;
+  readonly verify_otp!: string | null;
+  readonly distance_c!: string | null;
+  readonly distance_km!: string | null;
 
   private constructor(o: JsonObject) {
     this.id = readText(o, 'id');
@@ -116,7 +173,7 @@ export class Datum {
     return new Datum(o);
   }
 
-  toJson(): JsonObject {
+  toJson(): DatumJson {
     return {
       id: this.id,
       user_id: this.user_id,
@@ -168,8 +225,8 @@ export class Datum {
 /** The `get_order_list` answer: the orders on offer, in the server's order. */
 export class GetOrderListModel {
   constructor(
-    readonly message: Text,
-    readonly status: Text,
+    readonly message: string | null,
+    readonly status: string | null,
     readonly data: Datum[],
   ) {}
 
@@ -182,14 +239,14 @@ export class GetOrderListModel {
     );
   }
 
-  toJson(): JsonObject {
-    const data = new Array<JsonObject>(this.data.length);
+  toJson(): GetOrderListModelJson {
+    const data = new Array<DatumJson>(this.data.length);
     for (let i = 0; i < data.length; i++) data[i] = this.data[i]!.toJson();
     return { message: this.message, status: this.status, data };
   }
 }
 
 /** Answer text to record; throws `DecodeError` for no body, non-JSON or a bad record. */
-export function getOrderListModelFromJson(text: string | null | undefined): GetOrderListModel {
+export function getOrderListModelFromJson(text: MaybeText): GetOrderListModel {
   return GetOrderListModel.fromJson(parseJsonObject(text));
 }

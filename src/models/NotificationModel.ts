@@ -8,6 +8,25 @@ import {
   readText,
 } from './json';
 
+/** One notification as sent. */
+export type Notification1Json = {
+  id: string | null;
+  driver_id: string | null;
+  title: string | null;
+  message: string | null;
+  order_number: string | null;
+  drive_status: string | null;
+  image: string | null;
+  created_at: string;
+};
+
+/** The notification list answer as sent. */
+export type NotificationModelJson = {
+  data: { notifications: Notification1Json[] };
+  message: string | null;
+  status: string | null;
+};
+
 /** One notification of the driver. */
 export class Notification1 {
   constructor(
@@ -34,7 +53,7 @@ export class Notification1 {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): Notification1Json {
     return {
       id: this.id,
       driver_id: this.driver_id,
@@ -56,7 +75,7 @@ export class Data {
     return new Data(readObjectList(o, 'notifications', Notification1.fromJson));
   }
 
-  toJson(): JsonObject {
+  toJson(): NotificationModelJson['data'] {
     return { notifications: this.notifications.map((n) => n.toJson()) };
   }
 }
@@ -77,7 +96,7 @@ export class NotificationModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): NotificationModelJson {
     return { data: this.data.toJson(), message: this.message, status: this.status };
   }
 }

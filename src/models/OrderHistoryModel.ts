@@ -1,3 +1,4 @@
+import { MaybeText } from '../types';
 import {
   DateTime,
   JsonObject,
@@ -8,15 +9,74 @@ import {
   readText,
 } from './json';
 
-type Text = string | null;
+/** The delivering driver as sent. */
+export type DriverDetailJson = {
+  full_name: string | null;
+  email: string | null;
+  phone: string | null;
+  image: string | null;
+};
+
+/** One delivered booking as the backend sends it: text members, two ISO 8601 date-times, the driver object. */
+export type AllBookingJson = {
+  id: string | null;
+  user_id: string | null;
+  order_number: string | null;
+  pickup_address: string | null;
+  pickup_landmark: string | null;
+  pickup_firstname: string | null;
+  pickup_lastname: string | null;
+  pickup_email: string | null;
+  pickup_mobile: string | null;
+  delivery_address: string | null;
+  delivery_landmark: string | null;
+  pickletitude: string | null;
+  pickuplongitude: string | null;
+  deliverylatitude: string | null;
+  deliverylongitude: string | null;
+  delivery_firstname: string | null;
+  delivery_lastname: string | null;
+  delivery_email: string | null;
+  delivery_mobile: string | null;
+  delivery_dates: string | null;
+  delivery_time: string | null;
+  is_return_order: string | null;
+  is_merchant: string | null;
+  distance: string | null;
+  duration: string | null;
+  amount: string | null;
+  status: string | null;
+  delivery_type_id: string | null;
+  created_at: string;
+  updated_at: string;
+  driver_id: string | null;
+  last_delivery_date: string | null;
+  delivery_type_name: string | null;
+  delivery_type_image: string | null;
+  delivery_type_type: string | null;
+  delivery_type_price: string | null;
+  delivery_type_tax: string | null;
+  user_name: string | null;
+  user_email: string | null;
+  user_phone: string | null;
+  user_image: string | null;
+  driver_detail: DriverDetailJson;
+};
+
+/** The `all_booking` answer as sent. */
+export type OrderHistoryModelJson = {
+  data: { all_booking: AllBookingJson[] };
+  message: string | null;
+  status: string | null;
+};
 
 /** The driver who delivered a booking. */
 export class DriverDetail {
   constructor(
-    readonly full_name: Text,
-    readonly email: Text,
-    readonly phone: Text,
-    readonly image: Text,
+    readonly full_name: string | null,
+    readonly email: string | null,
+    readonly phone: string | null,
+    readonly image: string | null,
   ) {}
 
   static fromJson(o: JsonObject): DriverDetail {
@@ -28,7 +88,7 @@ export class DriverDetail {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): DriverDetailJson {
     return { full_name: this.full_name, email: this.email, phone: this.phone, image: this.image };
   }
 }
@@ -38,49 +98,49 @@ export class DriverDetail {
  * in answer order, each set once in the constructor.
  */
 export class AllBooking {
-  readonly id!: Text;
-  readonly user_id!: Text;
-  readonly order_number!: Text;
-  readonly pickup_address!: Text;
-  readonly pickup_landmark!: Text;
-  readonly pickup_firstname!: Text;
-  readonly pickup_lastname!: Text;
-  readonly pickup_email!: Text;
-  readonly pickup_mobile!: Text;
-  readonly delivery_address!: Text;
-  readonly delivery_landmark!: Text;
+  readonly id!: string | null;
+  readonly user_id!: string | null;
+  readonly order_number!: string | null;
+  readonly pickup_address!: string | null;
+  readonly pickup_landmark!: string | null;
+  readonly pickup_firstname!: string | null;
+  readonly pickup_lastname!: string | null;
+  readonly pickup_email!: string | null;
+  readonly pickup_mobile!: string | null;
+  readonly delivery_address!: string | null;
+  readonly delivery_landmark!: string | null;
   /** Pickup latitude; the backend's key is spelt this way. */
-  readonly pickletitude!: Text;
-  readonly pickuplongitude!: Text;
-  readonly deliverylatitude!: Text;
-  readonly deliverylongitude!: Text;
-  readonly delivery_firstname!: Text;
-  readonly delivery_lastname!: Text;
-  readonly delivery_email!: Text;
-  readonly delivery_mobile!: Text;
-  readonly delivery_dates!: Text;
-  readonly delivery_time!: Text;
-  readonly is_return_order!: Text;
-  readonly is_merchant!: Text;
-  readonly distance!: Text;
-  readonly duration!: Text;
-  readonly amount!: Text;
-  readonly status!: Text;
-  readonly delivery_type_id!: Text;
+  readonly pickletitude!: string | null;
+  readonly pickuplongitude!: string | null;
+  readonly deliverylatitude!: string | null;
+  readonly deliverylongitude!: string | null;
+  readonly delivery_firstname!: string | null;
+  readonly delivery_lastname!: string | null;
+  readonly delivery_email!: string | null;
+  readonly delivery_mobile!: string | null;
+  readonly delivery_dates!: string | null;
+  readonly delivery_time!: string | null;
+  readonly is_return_order!: string | null;
+  readonly is_merchant!: string | null;
+  readonly distance!: string | null;
+  readonly duration!: string | null;
+  readonly amount!: string | null;
+  readonly status!: string | null;
+  readonly delivery_type_id!: string | null;
   readonly created_at!: DateTime;
   readonly updated_at!: DateTime;
-  readonly driver_id!: Text;
+  readonly driver_id!: string | null;
   /** Plain text here, unlike the offered orders' date-time. */
-  readonly last_delivery_date!: Text;
-  readonly delivery_type_name!: Text;
-  readonly delivery_type_image!: Text;
-  readonly delivery_type_type!: Text;
-  readonly delivery_type_price!: Text;
-  readonly delivery_type_tax!: Text;
-  readonly user_name!: Text;
-  readonly user_email!: Text;
-  readonly user_phone!: Text;
-  readonly user_image!: Text;
+  readonly last_delivery_date!: string | null;
+  readonly delivery_type_name!: string | null;
+  readonly delivery_type_image!: string | null;
+  readonly delivery_type_type!: string | null;
+  readonly delivery_type_price!: string | null;
+  readonly delivery_type_tax!: string | null;
+  readonly user_name!: string | null;
+  readonly user_email!: string | null;
+  readonly user_phone!: string | null;
+  readonly user_image!: string | null;
   readonly driver_detail!: DriverDetail;
 
   private constructor(o: JsonObject) {
@@ -133,7 +193,7 @@ export class AllBooking {
     return new AllBooking(o);
   }
 
-  toJson(): JsonObject {
+  toJson(): AllBookingJson {
     return {
       id: this.id,
       user_id: this.user_id,
@@ -189,8 +249,8 @@ export class Data {
     return new Data(readObjectList(o, 'all_booking', AllBooking.fromJson));
   }
 
-  toJson(): JsonObject {
-    const list = new Array<JsonObject>(this.all_booking.length);
+  toJson(): OrderHistoryModelJson['data'] {
+    const list = new Array<AllBookingJson>(this.all_booking.length);
     for (let i = 0; i < list.length; i++) list[i] = this.all_booking[i]!.toJson();
     return { all_booking: list };
   }
@@ -200,8 +260,8 @@ export class Data {
 export class OrderHistoryModel {
   constructor(
     readonly data: Data,
-    readonly message: Text,
-    readonly status: Text,
+    readonly message: string | null,
+    readonly status: string | null,
   ) {}
 
   static fromJson(o: JsonObject): OrderHistoryModel {
@@ -212,12 +272,12 @@ export class OrderHistoryModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): OrderHistoryModelJson {
     return { data: this.data.toJson(), message: this.message, status: this.status };
   }
 }
 
 /** Answer text to record; throws `DecodeError` for no body, non-JSON or a bad booking. */
-export function orderHistoryModelFromJson(text: string | null | undefined): OrderHistoryModel {
+export function orderHistoryModelFromJson(text: MaybeText): OrderHistoryModel {
   return OrderHistoryModel.fromJson(parseJsonObject(text));
 }

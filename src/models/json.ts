@@ -3,6 +3,8 @@
  * any helper throws `DecodeError` and the caller drops the whole answer.
  */
 
+import { LatLng, MaybeText } from '../types';
+
 export type JsonObject = { [key: string]: unknown };
 
 /** The one error type for an answer that cannot be read. */
@@ -18,7 +20,7 @@ export function isObject(value: unknown): value is JsonObject {
 }
 
 /** Parses answer text that must be a JSON object. */
-export function parseJsonObject(text: string | null | undefined): JsonObject {
+export function parseJsonObject(text: MaybeText): JsonObject {
   if (text == null) throw new DecodeError('No answer body');
   let value: unknown;
   try {
@@ -78,6 +80,24 @@ export function readObjectList<T>(obj: JsonObject, key: string, decode: (item: J
   return out;
 }
 
+/** Plain decimal degrees as the answers write them ("6.4281", "-3.35"): no exponent, no words. */
+const DEGREES = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A coordinate text as degrees within ±`limit`; null for anything else ("1e999", "NaN", "", "91"). */
+export function parseDegrees(text: MaybeText, limit: 90 | 180): number | null {
+  const t = (text ?? '').trim();
+  if (!DEGREES.test(t)) return null;
+  const value = Number(t);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+}
+
+/** A map point from its two texts, or null when either is not a usable coordinate. */
+export function latLngOf(latitude: MaybeText, longitude: MaybeText): LatLng | null {
+  const lat = parseDegrees(latitude, 90);
+  const lng = parseDegrees(longitude, 180);
+  return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
+}
+
 /** A required ISO 8601 date-time. */
 export function readDateTime(obj: JsonObject, key: string): DateTime {
   const value = obj[key];
@@ -87,8 +107,12 @@ export function readDateTime(obj: JsonObject, key: string): DateTime {
   return parsed;
 }
 
-const ISO =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+/**
+ * The date-time grammar of the answers: a four-digit year, "T" or a blank
+ * before a time of hours and minutes, optional seconds and fraction, and an
+ * optional zone ("Z" or a signed offset of hours, optionally minutes).
+ */
+const ISO = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -134,8 +158,11 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
-  private static fromUtcEpoch(epoch: number, us: number): DateTime {
+  /** Null when the instant is outside what a Date can hold. */
+  private static fromUtcEpoch(epoch: number, us: number): DateTime | null {
+    if (!Number.isFinite(epoch)) return null;
     const d = new Date(epoch);
+    if (!Number.isFinite(d.getTime())) return null;
     return new DateTime(
       d.getUTCFullYear(),
       d.getUTCMonth() + 1,
@@ -172,10 +199,13 @@ export class DateTime {
     const zone = m[8];
     if (zone) {
       let offsetMinutes = 0;
-      if (zone !== 'Z' && zone !== 'z') {
+      if (zone !== 'Z') {
         const sign = zone.charCodeAt(0) === 45 ? -1 : 1;
         const digits = zone.slice(1).replace(':', '');
-        offsetMinutes = sign * (+digits.slice(0, 2) * 60 + +(digits.slice(2, 4) || '0'));
+        const offsetHours = +digits.slice(0, 2);
+        const offsetMins = +(digits.slice(2, 4) || '0');
+        if (offsetHours > 23 || offsetMins > 59) return null;
+        offsetMinutes = sign * (offsetHours * 60 + offsetMins);
       }
       if (offsetMinutes === 0 && hour < 24) {
         return new DateTime(year, month, day, hour, minute, second, ms, us, true);
@@ -185,6 +215,7 @@ export class DateTime {
     if (hour === 24) {
       // 24:00 is midnight at the end of the day.
       const next = DateTime.fromUtcEpoch(utcEpoch(year, month, day, 24, 0, 0, 0), 0);
+      if (!next) return null;
       return new DateTime(next.year, next.month, next.day, 0, 0, 0, 0, 0, false);
     }
     return new DateTime(year, month, day, hour, minute, second, ms, us, false);

@@ -1,122 +1,69 @@
-import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  ListRenderItem,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { OrderHistoryController } from '../controllers/OrderHistoryController';
-import { put } from '../controllers/registry';
-import { AllBooking, orderHistoryModelFromJson } from '../models/OrderHistoryModel';
+import { AllBooking } from '../models/OrderHistoryModel';
 import { colors } from '../UiUtils/ColorConfig';
-import { SessionManager } from '../UiUtils/sessionmanager';
 import { SizeConfig } from '../UiUtils/SizeConfig';
-import { pullDownProps } from '../ui/pullToRefresh';
 import { AddressStrip } from '../ui/AddressStrip';
+import { CardList } from '../ui/CardList';
 import { Icon } from '../ui/Icon';
-import { request } from '../ui/request';
-import { messages } from '../ui/toast';
-import { Spinner } from '../ui/Spinner';
+import { useHistory } from './useHistory';
 
 /** Shown in the name, amount, e-mail and tax places when the booking has none. */
 const NONE = 'ii';
 
+export const HISTORY_FAILED = 'The history could not be loaded. Pull down to try again.';
+
 /** The "History" inner tab: the driver's delivered orders. */
-export const HistoryScreen = observer(function HistoryScreen() {
+export function HistoryScreen() {
   SizeConfig.init(useWindowDimensions());
-  const [controller] = useState(() => put(OrderHistoryController));
-  const [history, setHistory] = useState<AllBooking[]>([]);
-  // A controller kept from an earlier visit is no longer loading: without
-  // this, "No data" would flash before this visit's first request starts.
-  const [answered, setAnswered] = useState(false);
-  const alive = useRef(true);
-
-  const getList = async () => {
-    // The request runs even when the id cannot be read, so isLoading always ends.
-    const driverId = await SessionManager.getUserId().catch((error: unknown) => {
-      console.warn('Driver id unreadable', error);
-      return null;
-    });
-    const model = await request(
-      () => controller.getHistory(driverId),
-      orderHistoryModelFromJson,
-      messages.ordersLoadFailed,
-    );
-    if (!alive.current) return;
-    // Any other status keeps the list as it was.
-    if (model?.status === '1') setHistory(model.data.all_booking);
-    setAnswered(true);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void getList();
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Closes the pull indicator at once; the spinner shows the request.
-  const pullRefresh = () => {
-    void getList();
-  };
-
+  const { history, loading, failed, pullRefresh } = useHistory();
   const { blockSizeHorizontal, blockSizeVertical } = SizeConfig;
   const labelSize = useMemo(
     () => ({ width: blockSizeHorizontal * 20, height: blockSizeVertical * 5 }),
     [blockSizeHorizontal, blockSizeVertical],
   );
-
-  if (controller.isLoading || !answered) return <Spinner />;
-  if (history.length === 0) {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.empty}
-        refreshControl={<RefreshControl {...pullDownProps} onRefresh={pullRefresh} />}
-      >
-        <Text style={styles.noData}>No data</Text>
-      </ScrollView>
-    );
-  }
-  return <HistoryList bookings={history} onRefresh={pullRefresh} labelSize={labelSize} />;
-});
+  return (
+    <HistoryList
+      bookings={history}
+      loading={loading}
+      // "No data" only for an answer that said so; a failed load says it failed.
+      empty={failed ? HISTORY_FAILED : 'No data'}
+      onRefresh={pullRefresh}
+      labelSize={labelSize}
+    />
+  );
+}
 
 type LabelSize = { width: number; height: number };
 
-// The position keeps keys unique even if an answer repeats an id.
-const keyOf = (booking: AllBooking, index: number) => `${index}:${booking.id ?? ''}`;
-
-/** The delivered bookings as cards; only what is near the screen is mounted. */
+/** The delivered bookings as cards. */
 export function HistoryList({
   bookings,
+  loading = false,
+  empty = 'No data',
   onRefresh,
   labelSize,
 }: {
   bookings: AllBooking[];
+  loading?: boolean;
+  empty?: string;
   onRefresh: () => void;
   labelSize: LabelSize;
 }) {
-  const renderItem: ListRenderItem<AllBooking> = ({ item }) => (
-    <HistoryCard booking={item} labelSize={labelSize} />
+  const renderCard = useCallback(
+    (booking: AllBooking) => <HistoryCard booking={booking} labelSize={labelSize} />,
+    [labelSize],
   );
   return (
-    <FlatList
+    <CardList
       testID="history-list"
-      data={bookings}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      initialNumToRender={5}
-      maxToRenderPerBatch={5}
-      windowSize={5}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl {...pullDownProps} onRefresh={onRefresh} />}
+      items={bookings}
+      loading={loading}
+      empty={empty}
+      onRefresh={onRefresh}
+      renderCard={renderCard}
+      batch={5}
     />
   );
 }
@@ -170,9 +117,6 @@ const HistoryCard = memo(function HistoryCard({
 });
 
 const styles = StyleSheet.create({
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  noData: { fontSize: 16, color: colors.grey },
-  content: { paddingVertical: 6 },
   card: {
     marginHorizontal: 10,
     marginVertical: 6,

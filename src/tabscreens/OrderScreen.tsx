@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -16,13 +16,17 @@ type InnerTabs = { New: undefined; History: undefined };
 const Tabs = createMaterialTopTabNavigator<InnerTabs>();
 
 /**
- * Only the page in view is alive: leaving a page discards it, and coming
- * back builds it afresh, so it loads again. The tab view would otherwise
- * keep every visited page mounted.
+ * Only the selected page is alive: switching to the other page discards this
+ * one, and coming back builds it afresh, so it loads again. The tab view
+ * would otherwise keep every visited page mounted. Selection is read from
+ * the inner tabs' own state, not from focus: a screen pushed over the home
+ * tabs takes the focus but leaves the page as it was.
  */
 function inViewOnly(Page: ComponentType) {
   return function InViewOnly() {
-    return useIsFocused() ? <Page /> : <Spinner />;
+    const { key } = useRoute();
+    const selected = useNavigationState((state) => state.routes[state.index]?.key === key);
+    return selected ? <Page /> : <Spinner />;
   };
 }
 

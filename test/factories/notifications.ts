@@ -1,5 +1,7 @@
 /** Answer bodies of the notification endpoints, shaped like the backend's. */
 import type { NotificationCountJson } from '../../src/models/NotificationCount';
+import type { Notification1Json, NotificationModelJson } from '../../src/models/NotificationModel';
+import type { Tampered } from './json';
 
 type Json = Record<string, unknown>;
 
@@ -9,7 +11,7 @@ export function countJson(count: unknown = '0', overrides: Partial<NotificationC
 }
 
 /** One notification of the list answer. */
-export function notificationJson(overrides: Json = {}): Json {
+export function notificationJson(overrides: Partial<Notification1Json> = {}): Notification1Json {
   return {
     id: '1',
     driver_id: '7',
@@ -23,6 +25,15 @@ export function notificationJson(overrides: Json = {}): Json {
   };
 }
 
-export function notificationListJson(notifications: Json[], overrides: Json = {}): Json {
-  return { status: '1', message: 'Notifications', data: { notifications }, ...overrides };
+/** The notification list answer. */
+export function notificationListJson(
+  notifications: (Notification1Json | Tampered)[],
+  overrides: Partial<NotificationModelJson> = {},
+): NotificationModelJson {
+  return {
+    status: '1',
+    message: 'Notifications',
+    data: { notifications: notifications as Notification1Json[] },
+    ...overrides,
+  };
 }

@@ -1,11 +1,16 @@
+import type { DatumJson, GetOrderListModelJson } from '../../src/models/GetOrderListModel';
+import type { AllBookingJson, OrderHistoryModelJson } from '../../src/models/OrderHistoryModel';
+import type { Tampered } from './json';
+
 /**
  * Answer bodies of the order endpoints, shaped like the backend's: every id,
  * amount, coordinate and status as JSON text, date-times as ISO 8601 text.
+ * Overrides are typed, so a misspelt key does not compile; bodies that break
+ * the shape on purpose go through `tampered`.
  */
-type Json = Record<string, unknown>;
 
 /** One offered order with all 43 keys, in the answer's key order. */
-export function orderJson(overrides: Json = {}): Json {
+export function orderJson(overrides: Partial<DatumJson> = {}): DatumJson {
   return {
     id: '12',
     user_id: '3',
@@ -55,12 +60,15 @@ export function orderJson(overrides: Json = {}): Json {
 }
 
 /** A `get_order_list` answer. */
-export function orderListJson(data: Json[], overrides: Json = {}): Json {
-  return { message: 'Order list', status: '1', data, ...overrides };
+export function orderListJson(
+  data: (DatumJson | Tampered)[],
+  overrides: Partial<GetOrderListModelJson> = {},
+): GetOrderListModelJson {
+  return { message: 'Order list', status: '1', data: data as DatumJson[], ...overrides };
 }
 
 /** One delivered booking of the `all_booking` answer, keys in answer order. */
-export function historyBookingJson(overrides: Json = {}): Json {
+export function historyBookingJson(overrides: Partial<AllBookingJson> = {}): AllBookingJson {
   return {
     id: '9',
     user_id: '3',
@@ -114,6 +122,14 @@ export function historyBookingJson(overrides: Json = {}): Json {
 }
 
 /** An `all_booking` answer. */
-export function historyJson(bookings: Json[], overrides: Json = {}): Json {
-  return { data: { all_booking: bookings }, message: 'Booking list', status: '1', ...overrides };
+export function historyJson(
+  bookings: (AllBookingJson | Tampered)[],
+  overrides: Partial<OrderHistoryModelJson> = {},
+): OrderHistoryModelJson {
+  return {
+    data: { all_booking: bookings as AllBookingJson[] },
+    message: 'Booking list',
+    status: '1',
+    ...overrides,
+  };
 }

@@ -1,3 +1,4 @@
+import { tampered } from '../../../test/factories/json';
 import { orderJson, orderListJson } from '../../../test/factories/orders';
 import { Datum, GetOrderListModel, getOrderListModelFromJson } from '../GetOrderListModel';
 import { DecodeError } from '../json';
@@ -15,8 +16,8 @@ const ORDER_KEYS = [
   'pickup_otp_status', 'verify_otp', 'distance_c', 'distance_km',
 ];
 
-const decodeOrder = (overrides: Record<string, unknown>) =>
-  getOrderListModelFromJson(JSON.stringify(orderListJson([orderJson(overrides)]))).data[0]!;
+const decodeOrder = (changes: Record<string, unknown>) =>
+  getOrderListModelFromJson(JSON.stringify(orderListJson([tampered(orderJson(), changes)]))).data[0]!;
 
 describe('Datum', () => {
   it('writes back all 43 keys in order, date-times as ISO text and everything else as received', () => {
@@ -111,7 +112,10 @@ describe('GetOrderListModel', () => {
     ['no data', '{"status":"1"}'],
     ['a null data', '{"status":"1","data":null}'],
     ['an element that is not an object', `{"status":"1","data":[${JSON.stringify(orderJson())},null]}`],
-    ['one bad order among good ones', JSON.stringify(orderListJson([orderJson(), orderJson({ id: 7 })]))],
+    [
+      'one bad order among good ones',
+      JSON.stringify(orderListJson([orderJson(), tampered(orderJson(), { id: 7 })])),
+    ],
     ['a numeric status', '{"status":1,"data":[]}'],
   ])('rejects %s', (_name, text) => {
     expect(() => getOrderListModelFromJson(text)).toThrow(DecodeError);

@@ -1,4 +1,6 @@
+import { tampered, Tampered } from '../../../test/factories/json';
 import { historyBookingJson, historyJson } from '../../../test/factories/orders';
+import type { AllBookingJson, OrderHistoryModelJson } from '../OrderHistoryModel';
 import { DecodeError } from '../json';
 import { AllBooking, OrderHistoryModel, orderHistoryModelFromJson } from '../OrderHistoryModel';
 
@@ -14,7 +16,7 @@ const BOOKING_KEYS = [
   'user_name', 'user_email', 'user_phone', 'user_image', 'driver_detail',
 ];
 
-const decode = (bookings: Record<string, unknown>[], overrides: Record<string, unknown> = {}) =>
+const decode = (bookings: (AllBookingJson | Tampered)[], overrides: Partial<OrderHistoryModelJson> = {}) =>
   orderHistoryModelFromJson(JSON.stringify(historyJson(bookings, overrides)));
 
 describe('AllBooking', () => {
@@ -32,7 +34,7 @@ describe('AllBooking', () => {
 
   it('keeps last_delivery_date as plain text and reads null or absent fields as nothing', () => {
     const [b] = decode([
-      historyBookingJson({ last_delivery_date: 'soon', amount: null, user_email: undefined }),
+      tampered(historyBookingJson({ last_delivery_date: 'soon', amount: null }), { user_email: undefined }),
     ]).data.all_booking;
     expect([b!.last_delivery_date, b!.amount, b!.user_email]).toEqual(['soon', null, null]);
   });
@@ -46,7 +48,9 @@ describe('AllBooking', () => {
     ['a driver_detail that is text', { driver_detail: 'Tunde' }],
     ['a driver phone sent as a number', { driver_detail: { full_name: 'T', phone: 2348012345678 } }],
   ])('rejects the whole answer for %s', (_name, overrides) => {
-    expect(() => decode([historyBookingJson(), historyBookingJson(overrides)])).toThrow(DecodeError);
+    expect(() => decode([historyBookingJson(), tampered(historyBookingJson(), overrides)])).toThrow(
+      DecodeError,
+    );
   });
 });
 

@@ -5,6 +5,8 @@ import {
   readAny,
   readArray,
   readDateTime,
+  latLngOf,
+  parseDegrees,
   readInt,
   readObject,
   readText,
@@ -116,5 +118,83 @@ describe('DateTime edge days', () => {
 
   it.each(['2023-02-29', '1900-02-29'])('refuses %s, which is not a day', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
+  });
+});
+
+describe('DateTime grammar', () => {
+  it.each([
+    ['an offset of 23:59', '2021-07-01T23:59:00+23:59', '2021-07-01T00:00:00.000Z'],
+    ['an offset of -23:59', '2021-07-01T00:00:00-23:59', '2021-07-01T23:59:00.000Z'],
+    ['a blank before the time', '2021-07-01 00:00', '2021-07-01T00:00:00.000'],
+    ['year 0000 in UTC', '0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
+    ['year 9999 at its last second', '9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+  ])('reads %s', (_name, text, iso) => {
+    expect(DateTime.parse(text).toIso8601String()).toBe(iso);
+  });
+
+  it.each([
+    ['a six-digit year', '+999999-01-01T00:00:00+01:00'],
+    ['a signed four-digit year', '+2021-07-01T10:20:30'],
+    ['a negative year', '-0001-01-01'],
+    ['a five-digit year', '20210-07-01'],
+    ['an offset of +99:99', '2021-07-01T10:20:30+99:99'],
+    ['an offset of 24 hours', '2021-07-01T10:20:30+24:00'],
+    ['offset minutes of 60', '2021-07-01T10:20:30-05:60'],
+    ['an hour without minutes', '2021-07-01T10'],
+    ['a time without colons', '2021-07-01T102030'],
+    ['a lowercase zone', '2021-07-01T10:20:30z'],
+    ['a blank before the zone', '2021-07-01T10:20:30 Z'],
+    ['a zone without a time', '2021-07-01Z'],
+    ['a fraction without seconds', '2021-07-01T10:20.5'],
+    ['a date without hyphens', '20210701'],
+    ['trailing text', '2021-07-01T10:20:30Zjunk'],
+  ])('refuses %s: %p', (_name, text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => readDateTime({ d: text }, 'd')).toThrow(DecodeError);
+  });
+
+  it('never hands out a value that prints NaN', () => {
+    for (const text of ['9999-12-31T24:00', '9999-12-31T23:59:59-23:59', '0000-01-01T00:00:00+23:59']) {
+      const value = DateTime.tryParse(text);
+      expect(value === null || !/NaN/.test(value.toIso8601String())).toBe(true);
+      if (value) expect(Number.isFinite(value.epochMs)).toBe(true);
+    }
+  });
+});
+
+describe('map points', () => {
+  it.each<[string | null | undefined, 90 | 180, number | null]>([
+    ['6.4281', 90, 6.4281],
+    ['-6.5', 90, -6.5],
+    ['+3', 180, 3],
+    [' 7.25 ', 180, 7.25],
+    ['.5', 90, 0.5],
+    ['90', 90, 90],
+    ['-90.0', 90, -90],
+    ['180', 180, 180],
+    ['-180', 180, -180],
+    ['90.0001', 90, null],
+    ['91', 90, null],
+    ['180.5', 180, null],
+    ['1e999', 180, null],
+    ['1e-3', 90, null],
+    ['Infinity', 180, null],
+    ['NaN', 90, null],
+    ['0x10', 90, null],
+    ['6,4281', 90, null],
+    ['', 90, null],
+    ['-', 90, null],
+    [null, 90, null],
+    [undefined, 180, null],
+  ])('%p within ±%i reads as %p', (text, limit, expected) => {
+    expect(parseDegrees(text, limit)).toBe(expected);
+  });
+
+  it('a point needs a latitude within ±90 and a longitude within ±180', () => {
+    expect(latLngOf('6.4281', '3.4219')).toEqual({ latitude: 6.4281, longitude: 3.4219 });
+    expect(latLngOf('3.4', '120')).toEqual({ latitude: 3.4, longitude: 120 });
+    expect(latLngOf('120', '3.4')).toBeNull();
+    expect(latLngOf('1e999', '3.4')).toBeNull();
+    expect(latLngOf('6.4', null)).toBeNull();
   });
 });

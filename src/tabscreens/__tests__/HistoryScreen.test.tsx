@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 
+import { tampered } from '../../../test/factories/json';
 import { historyBookingJson, historyJson } from '../../../test/factories/orders';
 import { answer, bodiesSentTo, Reply, useMswServer } from '../../../test/msw';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { showToast } from '../../ui/toast';
-import { HistoryScreen } from '../HistoryScreen';
-import { reloadWith, renderInStack } from './listHarness';
+import { HISTORY_FAILED, HistoryScreen } from '../HistoryScreen';
+import { reloadWith, renderList } from './listHarness';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
 
@@ -19,7 +20,7 @@ const shownNumbers = () => screen.queryAllByText(/^TOL-/).map((t) => t.props.chi
 
 async function openWith(reply: Reply) {
   answer('all_booking', reply);
-  renderInStack(HistoryScreen);
+  renderList(HistoryScreen);
   await waitForElementToBeRemoved(() => screen.getByTestId('spinner'));
 }
 
@@ -70,10 +71,14 @@ describe('HistoryScreen', () => {
     ['status "0"', { body: { ...history('TOL-7'), status: '0' } }, false],
     [
       'a booking without created_at',
-      { body: historyJson([historyBookingJson({ created_at: undefined })]) },
+      { body: historyJson([tampered(historyBookingJson(), { created_at: undefined })]) },
       true,
     ],
-    ['an amount sent as a number', { body: historyJson([historyBookingJson({ amount: 1800 })]) }, true],
+    [
+      'an amount sent as a number',
+      { body: historyJson([tampered(historyBookingJson(), { amount: 1800 })]) },
+      true,
+    ],
     ['no data object', { body: { status: '1', message: 'ok' } }, true],
     ['a non-200 answer', { status: 502, body: history('TOL-7') }, true],
     ['a transport failure', 'network-error', true],
@@ -85,9 +90,42 @@ describe('HistoryScreen', () => {
     else expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('a failed first answer ends the spinner with "No data"', async () => {
-    await openWith({ status: 500, body: '' });
-    expect(screen.getByText('No data')).toBeTruthy();
-    expect(showToast).toHaveBeenCalledWith(FAILED);
+  it.each<[string, Reply, string, boolean]>([
+    ['an empty list says there is none', { body: history() }, 'No data', false],
+    ['a non-200 answer says it failed', { status: 500, body: '' }, HISTORY_FAILED, true],
+    ['a transport failure says it failed', 'network-error', HISTORY_FAILED, true],
+    ['a body that is not JSON says it failed', { body: '<html>Bad gateway</html>' }, HISTORY_FAILED, true],
+    [
+      'a refusal says it failed, without a toast',
+      { body: { ...history(), status: '0' } },
+      HISTORY_FAILED,
+      false,
+    ],
+  ])('a first load where %s', async (_name, reply, text, toast) => {
+    await openWith(reply);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(text === 'No data' ? HISTORY_FAILED : 'No data')).toBeNull();
+    if (toast) expect(showToast).toHaveBeenCalledWith(FAILED);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, string[], string | null]>([
+    ['bookings', { body: history('TOL-4', 'TOL-5') }, ['TOL-4', 'TOL-5'], null],
+    ['an empty list', { body: history() }, [], 'No data'],
+    ['another failure', 'network-error', [], HISTORY_FAILED],
+  ])('the failure page can be pulled; a retry answered with %s shows it', async (_n, reply, shown, text) => {
+    await openWith('network-error');
+    await reloadWith('all_booking', reply);
+    expect(shownNumbers()).toEqual(shown);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText(HISTORY_FAILED)).toBeNull();
+    expect(bodiesSentTo('all_booking')).toHaveLength(2);
+  });
+
+  it('a failed reload after an empty answer no longer says there is none', async () => {
+    await openWith({ body: history() });
+    await reloadWith('all_booking', { status: 503, body: '' });
+    expect(screen.getByText(HISTORY_FAILED)).toBeTruthy();
+    expect(screen.queryByText('No data')).toBeNull();
   });
 });

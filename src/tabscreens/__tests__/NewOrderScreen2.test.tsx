@@ -1,12 +1,14 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
+import { tampered } from '../../../test/factories/json';
 import { orderJson, orderListJson } from '../../../test/factories/orders';
-import { answer, bodiesSentTo, Reply, useMswServer } from '../../../test/msw';
+import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../test/msw';
+import { stackNames } from '../../../test/renderStack';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { showToast } from '../../ui/toast';
 import { NewOrderScreen2 } from '../NewOrderScreen2';
-import { holdAnswer, pullDown, reloadWith, renderInStack, stackNames } from './listHarness';
+import { pullDown, reloadWith, renderList } from './listHarness';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
 
@@ -27,7 +29,7 @@ beforeEach(async () => {
 describe('NewOrderScreen2', () => {
   it('asks with the stored position and shows the cards in answer order', async () => {
     answer('get_order_list', { body: list('TOL-2', 'TOL-1') });
-    renderInStack(NewOrderScreen2);
+    renderList(NewOrderScreen2);
     expect(screen.getByTestId('spinner')).toBeTruthy();
 
     await screen.findByText('TOL-2');
@@ -44,14 +46,14 @@ describe('NewOrderScreen2', () => {
     await SessionManager.SaveLatitude(null);
     await SessionManager.SaveLongitute(null);
     answer('get_order_list', { body: list() });
-    renderInStack(NewOrderScreen2);
+    renderList(NewOrderScreen2);
     await waitFor(() => expect(bodiesSentTo('get_order_list')).toHaveLength(1));
     expect(bodiesSentTo('get_order_list')[0]).toEqual({ latitude: null, longitude: null, driver_id: '1' });
   });
 
   it('opens the detail screen of the tapped order', async () => {
     answer('get_order_list', { body: list('TOL-2', 'TOL-1') });
-    renderInStack(NewOrderScreen2);
+    renderList(NewOrderScreen2);
     fireEvent.press(await screen.findByText('TOL-1'));
     expect(await screen.findByText('detail {"orderId":"1"}')).toBeTruthy();
     expect(stackNames()).toEqual(['/homepage', '/NewOrder']);
@@ -61,9 +63,11 @@ describe('NewOrderScreen2', () => {
     const long =
       'Plot 1415, Adetokunbo Ademola Street, off Ahmadu Bello Way, Victoria Island Extension, Lagos';
     answer('get_order_list', {
-      body: orderListJson([orderJson({ order_number: null, amount: undefined, pickup_address: long })]),
+      body: orderListJson([
+        tampered(orderJson({ order_number: null, pickup_address: long }), { amount: undefined }),
+      ]),
     });
-    renderInStack(NewOrderScreen2);
+    renderList(NewOrderScreen2);
     const address = await screen.findByText(long);
     expect(address.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
     expect(screen.getByText('Amount')).toBeTruthy();
@@ -78,13 +82,13 @@ describe('NewOrderScreen2', () => {
     ['a body that is not JSON keeps the cards', { body: '<html>Bad gateway</html>' }, ['TOL-1'], true],
     [
       'an order that does not decode keeps the cards',
-      { body: orderListJson([orderJson({ id: 8 })]) },
+      { body: orderListJson([tampered(orderJson(), { id: 8 })]) },
       ['TOL-1'],
       true,
     ],
   ])('after a reload, %s', async (_name, reply, shown, toast) => {
     answer('get_order_list', { body: list('TOL-1') });
-    renderInStack(NewOrderScreen2);
+    renderList(NewOrderScreen2);
     await screen.findByText('TOL-1');
 
     await reloadWith('get_order_list', reply);
@@ -96,7 +100,7 @@ describe('NewOrderScreen2', () => {
 
   it('after a failed first load the blank tab can still be pulled', async () => {
     answer('get_order_list', 'network-error');
-    renderInStack(NewOrderScreen2);
+    renderList(NewOrderScreen2);
     await waitForElementToBeRemoved(() => screen.getByTestId('spinner'));
     expect(showToast).toHaveBeenCalledWith(FAILED);
 
@@ -106,17 +110,17 @@ describe('NewOrderScreen2', () => {
 
   it('a pull closes at once, re-reads the session and shows the spinner until the answer', async () => {
     answer('get_order_list', { body: list('TOL-1') });
-    renderInStack(NewOrderScreen2);
+    renderList(NewOrderScreen2);
     await screen.findByText('TOL-1');
 
     await SessionManager.saveId('2');
     await SessionManager.SaveLatitude('6.6');
-    const held = holdAnswer('get_order_list');
+    const held = holdAnswer('get_order_list', { body: list('TOL-3') });
     pullDown();
     expect(await screen.findByTestId('spinner')).toBeTruthy();
     expect(screen.queryByText('TOL-1')).toBeNull();
 
-    held.release({ body: list('TOL-3') });
+    held.release();
     expect(await screen.findByText('TOL-3')).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(bodiesSentTo('get_order_list')[1]).toEqual({

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import NetInfo from '@react-native-community/netinfo';
 import { configure } from 'mobx';
+import { format } from 'node:util';
 
 import { resetRegistry } from '../src/controllers/registry';
 import { Preferences } from '../src/UiUtils/preferences';
@@ -71,3 +72,28 @@ beforeEach(() => {
   require('@react-native-async-storage/async-storage').clear();
   (NetInfo.fetch as jest.Mock).mockResolvedValue(defaultNet);
 });
+
+// Toasts left waiting by a test must not keep the worker alive after the file.
+afterEach(() => resetToastsForTests());
+
+/*
+ * A state update outside act() means a test looked at the screen before the
+ * app had finished its work: with JEST_STRICT_ACT=1 such a warning fails the
+ * test that printed it. (Off by default until every area's tests are quiet.)
+ */
+const strictAct = process.env.JEST_STRICT_ACT === '1';
+const actWarnings: string[] = [];
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (strictAct && text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0]!);
+  printError(...args);
+};
+
+function failOnActWarnings() {
+  if (actWarnings.length === 0) return;
+  const found = actWarnings.splice(0);
+  throw new Error(`${found.length} update(s) outside act(): ${[...new Set(found)].join('; ')}`);
+}
+afterEach(failOnActWarnings);
+afterAll(failOnActWarnings);

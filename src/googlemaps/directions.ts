@@ -1,29 +1,21 @@
 import { decode } from '@googlemaps/polyline-codec';
 
 import { config } from '../config';
+import { latLngOf } from '../models/json';
 import { LatLng } from '../types';
 
 export type { LatLng };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A coordinate text as a number; null when it is not a decimal number. */
-export function parseCoordinate(text: string | null | undefined): number | null {
-  const t = (text ?? '').trim();
-  return DECIMAL.test(t) ? Number(t) : null;
-}
-
-/** Both points of an order, or null when any of the four texts is not a number. */
+/** Both points of an order, or null when any of the four texts is not plain decimal degrees in range. */
 export function parsePoints(
   pickupLatitude: string,
   pickupLongitude: string,
   deliveryLatitude: string,
   deliveryLongitude: string,
 ): { origin: LatLng; destination: LatLng } | null {
-  const values = [pickupLatitude, pickupLongitude, deliveryLatitude, deliveryLongitude].map(parseCoordinate);
-  const [a, b, c, d] = values;
-  if (a == null || b == null || c == null || d == null) return null;
-  return { origin: { latitude: a, longitude: b }, destination: { latitude: c, longitude: d } };
+  const origin = latLngOf(pickupLatitude, pickupLongitude);
+  const destination = latLngOf(deliveryLatitude, deliveryLongitude);
+  return origin && destination ? { origin, destination } : null;
 }
 
 /** String() gives the shortest text that reads back as the same double. */

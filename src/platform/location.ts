@@ -1,9 +1,8 @@
 import * as Location from 'expo-location';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+import type { LocationAdapter, Position } from './location.types';
+
+export type { Position } from './location.types';
 
 /** A fix must not keep a screen waiting forever (location off, no signal). */
 const FIX_TIMEOUT_MS = 15000;
@@ -50,3 +49,5 @@ export async function getCurrentPosition({ ask = true }: { ask?: boolean } = {})
   );
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
+
+export const locationAdapter: LocationAdapter = { requestLocationPermission, getCurrentPosition };

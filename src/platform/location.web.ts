@@ -1,7 +1,6 @@
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+import type { LocationAdapter, Position } from './location.types';
+
+export type { Position } from './location.types';
 
 const FIX_TIMEOUT_MS = 15000;
 
@@ -23,3 +22,5 @@ export function getCurrentPosition(_options: { ask?: boolean } = {}): Promise<Po
     );
   });
 }
+
+export const locationAdapter: LocationAdapter = { requestLocationPermission, getCurrentPosition };

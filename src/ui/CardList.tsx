@@ -1,5 +1,15 @@
-import { ReactElement, ReactNode, useCallback } from 'react';
-import { FlatList, ListRenderItem, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { ReactElement, ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { pullDownProps } from './pullToRefresh';
@@ -40,6 +50,7 @@ export function CardList<T>({
   batch = 6,
 }: CardListProps<T>) {
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderCard(item), [renderCard]);
+  const { listRef, onScroll } = useScrollKeptWhileCovered<T>();
   if (loading) return <Spinner />;
   const refreshControl = <RefreshControl {...pullDownProps} onRefresh={onRefresh} />;
   if (items.length === 0) {
@@ -52,7 +63,10 @@ export function CardList<T>({
   return (
     <FlatList
       {...(testID ? { testID } : {})}
+      ref={listRef}
       data={items}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={batch}
@@ -62,6 +76,43 @@ export function CardList<T>({
       refreshControl={refreshControl}
     />
   );
+}
+
+/**
+ * The browser build hides a screen covered by another with display: none,
+ * which drops its scroll offset. The offset seen while in view is put back
+ * when the screen is shown again; on phones it is still there and this is a
+ * no-op. Outside a navigator (benchmarks) nothing is kept.
+ */
+function useScrollKeptWhileCovered<T>() {
+  const navigation = useContext(NavigationContext);
+  const listRef = useRef<FlatList<T>>(null);
+  const offset = useRef(0);
+  const covered = useRef(false);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offBlur = navigation.addListener('blur', () => {
+      covered.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered.current) return;
+      requestAnimationFrame(() => {
+        covered.current = false;
+        listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+      });
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!covered.current) offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  return { listRef, onScroll };
 }
 
 const styles = StyleSheet.create({

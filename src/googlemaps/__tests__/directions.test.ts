@@ -110,14 +110,22 @@ describe('route points', () => {
     ['', '3.4', '6.6', '3'],
     ['6.4', 'abc', '6.6', '3'],
     ['6.4', '3.4', '6,6', '3'],
-  ])('coordinates %p %p %p %p are not numbers: no points to ask for', (...texts) => {
+    ['1e999', '3.4', '6.6', '3'],
+    ['6.4', '3.4', '1e-3', '3'],
+    ['91', '3.4', '6.6', '3'],
+    ['6.4', '180.5', '6.6', '3'],
+  ])('coordinates %p %p %p %p are not plain degrees in range: no points to ask for', (...texts) => {
     expect(parsePoints(...(texts as [string, string, string, string]))).toBeNull();
   });
 
-  it('reads signed and exponent decimals', () => {
-    expect(parsePoints('-6.5', '+3', '1e-3', ' 7.25 ')).toEqual({
+  it('reads signed decimals up to the poles and the date line', () => {
+    expect(parsePoints('-6.5', '+3', '.001', ' 7.25 ')).toEqual({
       origin: { latitude: -6.5, longitude: 3 },
       destination: { latitude: 0.001, longitude: 7.25 },
+    });
+    expect(parsePoints('90', '-180', '-90.0', '180')).toEqual({
+      origin: { latitude: 90, longitude: -180 },
+      destination: { latitude: -90, longitude: 180 },
     });
   });
 });

@@ -11,7 +11,7 @@ const body = (notifications: (Notification1Json | Tampered)[], extra: Partial<No
 describe('notification list record', () => {
   it('keeps the items in order, whatever the status, and writes back the same keys', () => {
     const model = notificationModelFromJson(
-      body([item, notificationJson({ id: '2', title: null })], { status: '0' }),
+      body([item, notificationJson({ id: '2', title: null })], { status: '0', message: 'ok' }),
     );
     expect(model.status).toBe('0');
     expect(model.data.notifications.map((n) => [n.id, n.title])).toEqual([

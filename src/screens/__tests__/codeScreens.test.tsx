@@ -112,6 +112,7 @@ describe.each([
     ['a transport failure', 'network-error'],
     ['a non-200 answer', { status: 500, body: codeBody() }],
   ])('a check superseded by a later one shows nothing when its late answer is %s', async (_case, late) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('verify_otp_booking', { body: codeBody('0', 'Invalid OTP') });
     answer('accept_booking', { body: statusBody('3') });
     const first = holdAnswer('verify_otp_booking', late);
@@ -177,6 +178,24 @@ describe('pickup code', () => {
     expect(await screen.findByText('home tabs {}')).toBeTruthy();
     expect(bodiesSentTo('verify_otp_booking')).toHaveLength(2);
     expect(bodiesSentTo('accept_booking').map((b) => b.status)).toEqual(['3', '3']);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails', 'network-error'],
+    ['succeeds', { body: statusBody('3', { message: 'Order picked up' }) }],
+  ])('a status change whose check was superseded shows nothing when it %s late', async (_case, late) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    answer('verify_otp_booking', { body: codeBody('1', 'OTP verified') });
+    const change = holdAnswer('accept_booking', late);
+    open('/ConfirmPickupOTpScreen');
+    type('4821');
+    await verify();
+    await waitFor(() => expect(bodiesSentTo('accept_booking')).toHaveLength(1));
+    await checkedAgain();
+    change.release();
+    await checkedAgain();
+    expect(showToast.mock.calls.map((c) => c[0] as string)).toEqual(['OTP verified', 'Invalid OTP', 'Invalid OTP']);
+    expect(stackNames().at(-1)).toBe('/ConfirmPickupOTpScreen');
   });
 
   it('an unusable status reply stays and says the change was not sent', async () => {

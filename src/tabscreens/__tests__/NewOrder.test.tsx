@@ -327,6 +327,7 @@ describe('status action bar', () => {
     ['is refused', { body: statusBody('0', { status: '0', message: 'Too late' }) }],
     ['succeeds', { body: statusBody('7', { message: 'Old news' }) }],
   ])('a tap superseded by a later one shows nothing when its answer %s late', async (_case, late) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('accept_booking', { body: statusBody('1', { message: 'Booking accepted' }) });
     const first = holdAnswer('accept_booking', late);
     await shown(detailData(), [{ body: detailBody(detailData({ status: '1' })) }]);

@@ -40,8 +40,8 @@ export function useOrderDetail(orderId: string | null) {
   const [loading, setLoading] = useState(true);
   const [replyStatus, setReplyStatus] = useState<string | null>('');
   const [order, setOrder] = useState<OrderDetail>(emptyOrderDetail);
-  // The status a tap acts on. A refused change still takes the server's
-  // status but does not redraw, so the bar shows it only at the next redraw.
+  // The status a tap acts on, and the one the bar shows. A refused change
+  // still takes the server's status for the next tap; the bar keeps its label.
   const [heldStatus, setHeldStatus] = useState<string | null>('');
   const [shownStatus, setShownStatus] = useState<string | null>('');
 

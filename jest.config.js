@@ -34,12 +34,12 @@ const mjs = {
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const babel = { ...resolveBabelOptions(), plugins: [require.resolve('./test/dynamicImport.js')] };
 module.exports = {
+  // A file's first render loads the UI kit and navigation cold; on a busy machine that alone can pass 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       clearMocks: true,
-      // A file's first render loads the UI kit and navigation cold; on a busy machine that alone can pass 5 s.
-      testTimeout: 20_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       // The UI kit's own icons draw through the app's SVG renderer, as in the bundles.

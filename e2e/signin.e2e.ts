@@ -54,8 +54,10 @@ test('a known courier lands on the home tabs and back does not return to the cod
   await askForCode(page, '08012345678');
   await enterCode(page, await smsCode(phone));
   await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible();
-  await page.goBack();
+  // The browser's back leaves the web build, so look at the stack itself: screens beneath stay in
+  // the page (hidden), and neither the code screen nor the sign-in screen may be left there.
   await expect(page.getByText('Enter your OTP code number')).toHaveCount(0);
+  await expect(page.getByText('Sigin with Phone Number')).toHaveCount(0);
 });
 
 test('a wrong code shows the backend message and keeps the courier on the code screen', async ({ page }) => {

@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
 import { createServer, Server } from 'node:net';
+import path from 'node:path';
 
 import { busyPortMessage, deviceArgs, startEnv } from '../scripts/startEnv.mjs';
 
@@ -115,4 +117,58 @@ describe('busy ports', () => {
       await busyPortMessage({ port, host: '127.0.0.1', what: 'Expo dev server', variable: 'RCT_METRO_PORT' }),
     ).toBeNull();
   });
+});
+
+/** Runs `npm start`'s script itself and collects how it ended. */
+function runStart(env: Env): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('exit', (code) => resolve({ code, stderr }));
+  });
+}
+
+describe('npm start on a busy machine', () => {
+  const holders: Server[] = [];
+  async function hold(): Promise<string> {
+    const s = createServer();
+    holders.push(s);
+    await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+    return String((s.address() as { port: number }).port);
+  }
+  afterEach(async () => {
+    await Promise.all(holders.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    // what, backend port taken, dev server port taken, the settings named
+    ['the backend port', true, false, ['DEV_BACKEND_PORT']],
+    ['the dev server port', false, true, ['RCT_METRO_PORT']],
+    ['both ports', true, true, ['DEV_BACKEND_PORT', 'RCT_METRO_PORT']],
+  ])(
+    'with %s taken, stops before starting anything, one line per port',
+    async (_what, backend, bundler, named) => {
+      const free = async () => {
+        const p = await hold();
+        await new Promise((resolve) => holders.pop()!.close(resolve));
+        return p;
+      };
+      const env = {
+        DEV_BACKEND_PORT: backend ? await hold() : await free(),
+        RCT_METRO_PORT: bundler ? await hold() : await free(),
+      };
+      const { code, stderr } = await runStart(env);
+      expect(code).toBe(1);
+      const lines = stderr.trim().split('\n');
+      expect(lines).toHaveLength(named.length);
+      named.forEach((variable, i) =>
+        expect(lines[i]).toMatch(new RegExp(`^Port \\d+ .*is already in use: .*set ${variable} `)),
+      );
+    },
+  );
 });

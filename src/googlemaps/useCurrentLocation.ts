@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { getCurrentPosition } from '../platform/location';
 import { LatLng } from '../types';
@@ -49,8 +49,11 @@ async function getUserLocation(): Promise<void> {
  */
 export function useCurrentLocation() {
   const position = useSyncExternalStore(subscribe, getInitialPosition, getInitialPosition);
+  // The first position this screen had is its camera for good.
+  const [camera, setCamera] = useState(position);
+  if (camera === null && position !== null) setCamera(position);
   useEffect(() => {
     void getUserLocation();
   }, []);
-  return { position, zoom: CURRENT_MAP_ZOOM };
+  return { position: camera ?? position, zoom: CURRENT_MAP_ZOOM };
 }

@@ -35,6 +35,7 @@ function Picture({ uri }: { uri: string | null }) {
       {uri && !failed ? (
         <Image
           source={{ uri }}
+          testID="notification-image"
           style={styles.fill}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

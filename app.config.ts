@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
 /**
  * Platform settings. Secrets and per-environment files come from the
@@ -64,6 +64,31 @@ const withoutLocalNetworking: ConfigPlugin = (config) =>
     return c;
   });
 
+const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
+
+/**
+ * The position service's foreground-service type, declared in the app's own
+ * manifest too (not only in the library's, merged at build time).
+ */
+export const withLocationService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) {
+      const others = (application.service ?? []).filter((s) => s.$['android:name'] !== LOCATION_SERVICE);
+      application.service = [
+        ...others,
+        {
+          $: {
+            'android:name': LOCATION_SERVICE,
+            'android:exported': 'false',
+            'android:foregroundServiceType': 'location',
+          },
+        },
+      ];
+    }
+    return mod;
+  });
+
 export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
   const problems = releaseProblems(env);
   if (problems.length > 0) {
@@ -108,6 +133,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.FOREGROUND_SERVICE_LOCATION',
+        // The position service keeps reporting while the app is in the background.
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.CAMERA',
         'android.permission.READ_MEDIA_IMAGES',
@@ -128,8 +155,10 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         'expo-location',
         {
           locationWhenInUsePermission: 'Your position is shared with dispatch while you deliver orders.',
+          locationAlwaysAndWhenInUsePermission:
+            'Your position is shared with dispatch while you deliver orders, also with the app in the background.',
           isAndroidForegroundServiceEnabled: true,
-          isAndroidBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: true,
         },
       ],
       [
@@ -149,7 +178,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
     extra: { variant: development ? 'development' : 'production' },
   };
   // Applied before the listed plugins, so its plist change runs after theirs and sees the launcher's entries.
-  return development ? result : withoutLocalNetworking(result);
+  const withService = withLocationService(result);
+  return development ? withService : withoutLocalNetworking(withService);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

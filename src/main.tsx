@@ -6,7 +6,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from './UiUtils/ColorConfig';
-import { navigationRef, RootStackParamList, RouteName } from './navigation';
+import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
@@ -70,5 +70,5 @@ export function App() {
       .catch((error: unknown) => console.warn('Push messaging unavailable', error))
       .finally(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? <MyApp initialRouteName={addressedRoute() ?? initialRoute} /> : null;
 }

@@ -40,3 +40,12 @@ export function useAppNavigation(): AppNavigation {
 
 /** The app's navigator, for work outside any screen (push messages open the home screen). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Routes no screen links to, which the browser build opens from its address ("/googlemap"). */
+const addressable: RouteName[] = ['/googlemap'];
+
+/** The route the page address names, in the browser build; null elsewhere. */
+export function addressedRoute(): RouteName | null {
+  const path = typeof window !== 'undefined' ? window.location?.pathname : undefined;
+  return addressable.find((name) => name === path) ?? null;
+}

@@ -1,6 +1,5 @@
 import { ComponentType } from 'react';
 
-import { Map } from './googlemaps/currentLocationRoute';
 import { RouteName } from './navigation';
 import { ConfirmOTP } from './screens/ConfirmOTP';
 import { ConfirmPickupOTpScreen } from './screens/ConfirmPickupOTpScreen';
@@ -18,6 +17,8 @@ import { lazyScreen } from './ui/lazyScreen';
 // Heavy screens few drivers open load on first use.
 const GoogleMapPage = lazyScreen(() => import('./googlemaps/GoogleMapPage'), 'GoogleMapPage');
 const WebViewPage = lazyScreen(() => import('./screens/WebViewPage'), 'WebViewPage');
+/** `Map`, the current-location map: "loading map.." once its code is here, until the first fix. */
+const Map = lazyScreen(() => import('./googlemaps/CurrentLocationMap'), 'CurrentLocationMap');
 
 /**
  * The route table: route name to screen. Names are case-sensitive and spelt

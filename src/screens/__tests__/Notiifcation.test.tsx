@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { tampered } from '../../../test/factories/json';
 import { notificationJson, notificationListJson } from '../../../test/factories/notifications';
 import { answer, holdAnswer, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
@@ -58,8 +59,8 @@ describe('notification list', () => {
   it.each([
     ['an empty list', { body: notificationListJson([]) }],
     ['a non-200 answer', { status: 500, body: notificationListJson(two) }],
-    ['a notification without "created_at"', { body: notificationListJson([notificationJson({ created_at: undefined })]) }],
-    ['"data" that is not an object', { body: { status: '1', message: 'x', data: [] } }],
+    ['a notification without "created_at"', { body: notificationListJson([tampered(notificationJson(), { created_at: undefined })]) }],
+    ['"data" that is not an object', { body: tampered(notificationListJson([]), { data: [] }) }],
     ['a dropped connection', 'network-error' as const],
   ])('with %s it ends the spinner and says "No data"', async (_case, reply) => {
     answer('driver_notifications', reply);

@@ -1,3 +1,6 @@
+import { Datum } from '../../src/models/GetOrderListModel';
+import { bookingDetailKeys } from '../../src/models/OrderDetail';
+import { AllBooking } from '../../src/models/OrderHistoryModel';
 import { haversineKm } from '../geo';
 import {
   accept,
@@ -11,128 +14,6 @@ import {
   type Json,
   type TestServer,
 } from './harness';
-
-const DATUM_KEYS = [
-  'id',
-  'user_id',
-  'order_number',
-  'pickup_address',
-  'pickup_landmark',
-  'pickup_firstname',
-  'pickup_lastname',
-  'pickup_email',
-  'pickup_mobile',
-  'delivery_address',
-  'delivery_landmark',
-  'pickletitude',
-  'pickuplongitude',
-  'deliverylatitude',
-  'deliverylongitude',
-  'delivery_firstname',
-  'delivery_lastname',
-  'delivery_email',
-  'delivery_mobile',
-  'delivery_dates',
-  'delivery_time',
-  'is_return_order',
-  'is_merchant',
-  'distance',
-  'duration',
-  'amount',
-  'payment_type',
-  'payment_status',
-  'status',
-  'delivery_type_id',
-  'created_at',
-  'updated_at',
-  'driver_id',
-  'last_delivery_date',
-  'review',
-  'rating',
-  'expected_time',
-  'otp',
-  'otp_updated_at',
-  'pickup_otp_status',
-  'verify_otp',
-  'distance_c',
-  'distance_km',
-];
-
-const DETAIL_KEYS = [
-  'id',
-  'order_number',
-  'pickup_address',
-  'delivery_address',
-  'user_name',
-  'user_phone',
-  'user_email',
-  'delivery_email',
-  'delivery-firstname',
-  'delivery_time',
-  'delivery_mobile',
-  'pickup_landmark',
-  'pickletitude',
-  'pickuplongitude',
-  'deliverylatitude',
-  'deliverylongitude',
-  'pickup_email',
-  'pickup_mobile',
-  'pickup_firstname',
-  'delivery_type_name',
-  'delivery_type_tax',
-  'delivery_type_type',
-  'payment_status',
-  'payment_type',
-  'status',
-  'distance',
-  'delivery_type_price',
-  'amount',
-];
-
-const HISTORY_KEYS = [
-  'id',
-  'user_id',
-  'order_number',
-  'pickup_address',
-  'pickup_landmark',
-  'pickup_firstname',
-  'pickup_lastname',
-  'pickup_email',
-  'pickup_mobile',
-  'delivery_address',
-  'delivery_landmark',
-  'pickletitude',
-  'pickuplongitude',
-  'deliverylatitude',
-  'deliverylongitude',
-  'delivery_firstname',
-  'delivery_lastname',
-  'delivery_email',
-  'delivery_mobile',
-  'delivery_dates',
-  'delivery_time',
-  'is_return_order',
-  'is_merchant',
-  'distance',
-  'duration',
-  'amount',
-  'status',
-  'delivery_type_id',
-  'created_at',
-  'updated_at',
-  'driver_id',
-  'last_delivery_date',
-  'delivery_type_name',
-  'delivery_type_image',
-  'delivery_type_type',
-  'delivery_type_price',
-  'delivery_type_tax',
-  'user_name',
-  'user_email',
-  'user_phone',
-  'user_image',
-  'driver_detail',
-];
 
 const textOrNull = (v: unknown) => v === null || typeof v === 'string';
 const LAGOS = { latitude: '6.5244', longitude: '3.3792' };
@@ -157,8 +38,10 @@ describe('answer shapes', () => {
     expect(body).toMatchObject({ status: '1', message: 'Order list' });
     expect(body.data.length).toBeGreaterThanOrEqual(5);
     for (const order of body.data) {
-      expect(Object.keys(order)).toEqual(DATUM_KEYS);
-      for (const key of DATUM_KEYS.filter((k) => k !== 'review' && k !== 'rating'))
+      // The app's record writes the members back in the order it expects them.
+      const keys = Object.keys(Datum.fromJson(order).toJson());
+      expect(Object.keys(order)).toEqual(keys);
+      for (const key of keys.filter((k) => k !== 'review' && k !== 'rating'))
         expect([key, textOrNull(order[key])]).toEqual([key, true]);
       for (const key of ['created_at', 'updated_at', 'last_delivery_date', 'otp_updated_at'])
         expect(order[key]).toMatch(DATE_TIME);
@@ -170,7 +53,7 @@ describe('answer shapes', () => {
   it('details an order with its own keys, all texts', async () => {
     const body = await detail('1');
     expect(body.status).toBe('1');
-    expect(Object.keys(body.data)).toEqual(DETAIL_KEYS);
+    expect(Object.keys(body.data)).toEqual(bookingDetailKeys);
     expect(Object.values(body.data).every(textOrNull)).toBe(true);
     expect(body.data['delivery-firstname']).toEqual(expect.any(String));
   });
@@ -478,7 +361,7 @@ describe('history', () => {
     expect(body.status).toBe('1');
     expect(body.data.all_booking.map((b: Json) => b.id)).toEqual([second, first]);
     for (const booking of body.data.all_booking) {
-      expect(Object.keys(booking)).toEqual(HISTORY_KEYS);
+      expect(Object.keys(booking)).toEqual(Object.keys(AllBooking.fromJson(booking).toJson()));
       expect(booking.created_at).toMatch(DATE_TIME);
       expect(booking.updated_at).toMatch(DATE_TIME);
       const { driver_detail, ...texts } = booking;

@@ -119,6 +119,9 @@ const detailKeys: [keyof OrderDetail | null, keyof BookingDetailDataJson][] = [
   ['amount', 'amount'],
 ];
 
+/** The answer's keys in order, for the backend's own checks. */
+export const bookingDetailKeys: readonly string[] = detailKeys.map(([, key]) => key);
+
 /** Before the details arrive every text is empty (not null: nulls show fallbacks). */
 export const emptyOrderDetail: OrderDetail = Object.fromEntries(
   detailKeys.filter(([member]) => member !== null).map(([member]) => [member, '']),
@@ -148,7 +151,11 @@ export class OrderDetailReply {
 
   /** Reads `data` too before anyone looks at `status`: a "not found" answer must still carry one. */
   static fromJson(o: JsonObject): OrderDetailReply {
-    return new OrderDetailReply(readText(o, 'status'), readText(o, 'message'), readOrderDetail(readObject(o, 'data')));
+    return new OrderDetailReply(
+      readText(o, 'status'),
+      readText(o, 'message'),
+      readOrderDetail(readObject(o, 'data')),
+    );
   }
 
   static fromText(text: MaybeText): OrderDetailReply {

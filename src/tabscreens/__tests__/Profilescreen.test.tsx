@@ -46,6 +46,7 @@ async function openProfile() {
   renderStack([{ name: '/homepage' }, { name: '/homepage' }], {
     '/homepage': Profilescreen,
     '/Login': probe('sign-in'),
+    '/notification': probe('notifications'),
     '/ReportScreen': probe('report'),
     '/PaymentScreen': probe('payment'),
   });

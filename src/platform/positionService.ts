@@ -2,16 +2,15 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { LatLng } from '../types';
-import type { PositionServiceAdapter, PositionUpdateHandler } from './positionService.types';
+import { POSITION_TASK, type PositionServiceAdapter, type PositionUpdateHandler } from './positionService.types';
 
-export { POSITION_CHANNEL, START_SERVICE } from './positionService.types';
+export { POSITION_CHANNEL, POSITION_TASK, START_SERVICE } from './positionService.types';
 
-/**
+/*
  * The Android position service: expo-location's background updates with
  * their foreground service. Their updates keep arriving while JavaScript
  * timers are paused in the background.
  */
-export const POSITION_TASK = 'com.quillomark.vazozuraverud.position';
 
 /** The pace asks for one update per 15 s; the shared pace drops extras. */
 const UPDATE_INTERVAL_MS = 15_000;

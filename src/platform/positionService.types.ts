@@ -3,6 +3,8 @@ import { LatLng } from '../types';
 /** The channel and method names the app knows the Android position service by. */
 export const POSITION_CHANNEL = 'com.quillomark.vazozuraverud';
 export const START_SERVICE = 'startService';
+/** The task the service's location updates are delivered to. */
+export const POSITION_TASK = 'com.quillomark.vazozuraverud.position';
 
 export type PositionUpdateHandler = (position: LatLng) => Promise<void>;
 

@@ -1,6 +1,6 @@
 import type { PositionServiceAdapter, PositionUpdateHandler } from './positionService.types';
 
-export { POSITION_CHANNEL, START_SERVICE } from './positionService.types';
+export { POSITION_CHANNEL, POSITION_TASK, START_SERVICE } from './positionService.types';
 
 /** Browsers have no position service; the app only starts it on Android. */
 export async function startService(): Promise<string> {

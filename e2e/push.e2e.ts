@@ -99,6 +99,19 @@ test("the bell opens the backend's cards in order; a second opening shows them a
   const cards = page.getByTestId('notification-card').filter({ visible: true });
   await expect(cards.first()).toBeVisible();
   for (const [i, message] of expected.entries()) await expect(cards.nth(i)).toContainText(message);
+  // A picture takes the card's full width, at its own proportions.
+  const picture = cards.first().getByTestId('notification-picture');
+  await expect
+    .poll(async () =>
+      picture.evaluate((box) => {
+        const img = box.querySelector('img');
+        if (!img || !img.naturalWidth) return null;
+        const shown = box.getBoundingClientRect();
+        return Math.abs(shown.width / shown.height - img.naturalWidth / img.naturalHeight) < 0.02;
+      }),
+    )
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/shot-list.png' });
   expect(listRequests).toHaveLength(1);
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

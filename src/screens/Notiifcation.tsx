@@ -26,9 +26,14 @@ const PLACEHOLDER_RATIO = 16 / 9;
 function Picture({ uri }: { uri: string | null }) {
   const [ratio, setRatio] = useState(PLACEHOLDER_RATIO);
   const [failed, setFailed] = useState(false);
-  const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const { width, height } = e.nativeEvent?.source ?? { width: 0, height: 0 };
+  const fitSize = (width: number, height: number) => {
     if (width > 0 && height > 0) setRatio(width / height);
+  };
+  // Not every platform reports the size with the load event; ask for it then.
+  const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const size = e.nativeEvent?.source;
+    if (size?.width && size.height) fitSize(size.width, size.height);
+    else if (uri) Image.getSize(uri, fitSize, () => {});
   };
   return (
     <View style={[styles.picture, { aspectRatio: ratio }]} testID="notification-picture">

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { tampered } from '../../../test/factories/json';
 import { notificationJson, notificationListJson } from '../../../test/factories/notifications';
@@ -81,6 +81,22 @@ describe('notification list', () => {
     act(() => screen.getByTestId('notification-image').props.onError({ nativeEvent: { error: '404' } }));
     expect(screen.queryByTestId('notification-image')).toBeNull();
     expect(card.getByTestId('notification-picture')).toBeTruthy();
+  });
+
+  it.each([
+    ['the load event', { source: { width: 400, height: 100 } }, null],
+    ['a size lookup, when the load event has none', {}, [400, 100]],
+  ])('fits the picture to the card width at its own proportions, from %s', async (_case, event, size) => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(size![0]!, size![1]!));
+    answer('driver_notifications', { body: notificationListJson([notificationJson()]) });
+    openList();
+    await loaded();
+    act(() => screen.getByTestId('notification-image').props.onLoad({ nativeEvent: event }));
+    expect(StyleSheet.flatten(screen.getByTestId('notification-picture').props.style)).toMatchObject({
+      width: '100%',
+      aspectRatio: 4,
+    });
+    expect(getSize).toHaveBeenCalledTimes(size ? 1 : 0);
   });
 
   it('a second opening in the run shows the same cards at once, with no spinner and no request', async () => {

@@ -78,15 +78,16 @@ afterEach(() => resetToastsForTests());
 
 /*
  * A state update outside act() means a test looked at the screen before the
- * app had finished its work: with JEST_STRICT_ACT=1 such a warning fails the
- * test that printed it. (Off by default until every area's tests are quiet.)
+ * app had finished its work: such a warning fails the test that printed it.
+ * JEST_STRICT_ACT=0 turns the failure back into a printed warning.
  */
-const strictAct = process.env.JEST_STRICT_ACT === '1';
+const strictAct = process.env.JEST_STRICT_ACT !== '0';
 const actWarnings: string[] = [];
 const printError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = format(...args);
   if (strictAct && text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0]!);
+  // Every console.error of a test passes here on its way out: its caller is further down the stack.
   printError(...args);
 };
 

@@ -11,6 +11,7 @@ import { Notiifcation } from './screens/Notiifcation';
 import { OrderDetails } from './screens/OrderDetails';
 import { OtpPage } from './screens/OtpPage';
 import { SplashScreen } from './screens/SplashScreen';
+import { WithDrawalScreen } from './screens/WithDrawalScreen';
 import { NewOrder } from './tabscreens/NewOrder';
 import { lazyScreen } from './ui/lazyScreen';
 
@@ -19,12 +20,15 @@ const GoogleMapPage = lazyScreen(() => import('./googlemaps/GoogleMapPage'), 'Go
 const WebViewPage = lazyScreen(() => import('./screens/WebViewPage'), 'WebViewPage');
 /** `Map`, the current-location map: "loading map.." once its code is here, until the first fix. */
 const Map = lazyScreen(() => import('./googlemaps/CurrentLocationMap'), 'CurrentLocationMap');
+const ReportScreen = lazyScreen(() => import('./screens/ReportScreen'), 'ReportScreen');
+const PaymentScreen = lazyScreen(() => import('./tabscreens/PaymentScreen'), 'PaymentScreen');
 
 /**
  * The route table: route name to screen. Names are case-sensitive and spelt
- * exactly as the app navigates by them.
+ * exactly as the app navigates by them. Every route name must have its
+ * screen here, so a forgotten registration does not compile.
  */
-export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
+export const routeTable: Record<RouteName, ComponentType<any>> = {
   '/splash': SplashScreen,
   '/Login': LoginScreen,
   '/homepage': Homepage,
@@ -39,6 +43,9 @@ export const routeTable: Partial<Record<RouteName, ComponentType<any>>> = {
   '/editprofile': EditProfile,
   TrackRider: GoogleMapPage,
   '/googlemap': Map,
+  '/WithDrawalScreen': WithDrawalScreen,
+  '/ReportScreen': ReportScreen,
+  '/PaymentScreen': PaymentScreen,
 };
 
 export const initialRoute: RouteName = '/splash';

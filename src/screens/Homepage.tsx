@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor } from '../UiUtils/ColorConfig';
+import { useResendPendingPayments } from '../hooks/useResendPendingPayments';
 import { OrderScreen } from '../tabscreens/OrderScreen';
 import { Profilescreen } from '../tabscreens/Profilescreen';
 import { Walletscreen } from '../tabscreens/Walletscreen';
@@ -22,6 +23,7 @@ const tabs: { label: string; icon: IconName; Screen: () => React.ReactElement }[
 export function Homepage() {
   const [selected, setSelected] = useState(0);
   const insets = useSafeAreaInsets();
+  useResendPendingPayments();
   const onTabTapped = (index: number) => setSelected(index);
   // A push message while this screen is on top brings back a fresh Order tab.
   const orderTabBuild = useOrderTabReset(() => setSelected(0));

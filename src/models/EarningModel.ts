@@ -1,0 +1,118 @@
+/** The `get_wallet_earning` answer: the total earned over a range and the earning transactions. */
+import { JsonObject, parseJsonObject, readObject } from './json';
+import {
+  Fields,
+  readAnswer,
+  readDetail,
+  readFields,
+  userOrDriverShape,
+  walletAllsShape,
+  writeFields,
+  writeList,
+} from './walletShape';
+
+type Text = string | null;
+
+/** The report's owner. Decoded only because its three date-times must be valid. */
+export interface UserOrDriverDetail extends Fields<typeof userOrDriverShape> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class UserOrDriverDetail {
+  /** Keeps this family's records apart from the wallet answer's look-alikes. */
+  private readonly family = 'earning' as const;
+
+  private constructor(fields: Fields<typeof userOrDriverShape>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(o: JsonObject): UserOrDriverDetail {
+    return new UserOrDriverDetail(readFields(o, userOrDriverShape));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, userOrDriverShape);
+  }
+}
+
+/** One earning transaction: a wallet transaction plus "withdrawal_type". */
+export interface WalletAlls extends Fields<typeof walletAllsShape> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class WalletAlls {
+  private readonly family = 'earning' as const;
+
+  private constructor(fields: Fields<typeof walletAllsShape>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(o: JsonObject): WalletAlls {
+    return new WalletAlls(readFields(o, walletAllsShape));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, walletAllsShape);
+  }
+}
+
+export class WalletDetail {
+  private readonly family = 'earning' as const;
+
+  constructor(
+    /** The total earned over the requested days, a decimal number as text. */
+    readonly total_amount: Text,
+    readonly user_or_driver_detail: UserOrDriverDetail,
+  ) {}
+
+  static fromJson(o: JsonObject): WalletDetail {
+    return readDetail(o, UserOrDriverDetail.fromJson, (total, owner) => new WalletDetail(total, owner));
+  }
+
+  toJson(): JsonObject {
+    return { total_amount: this.total_amount, user_or_driver_detail: this.user_or_driver_detail.toJson() };
+  }
+}
+
+/** The earnings answer's "data" envelope. */
+export class Data {
+  private readonly family = 'earning' as const;
+
+  constructor(readonly wallet_detail: WalletDetail) {}
+
+  static fromJson(o: JsonObject): Data {
+    return new Data(WalletDetail.fromJson(readObject(o, 'wallet_detail')));
+  }
+
+  toJson(): JsonObject {
+    return { wallet_detail: this.wallet_detail.toJson() };
+  }
+}
+
+/** The whole `get_wallet_earning` answer; status "1" when it carries a report. */
+export class EarningModel {
+  private readonly family = 'earning' as const;
+
+  constructor(
+    readonly data: Data,
+    readonly message: Text,
+    readonly status: Text,
+    readonly wallet_all: WalletAlls[],
+  ) {}
+
+  /** Throws `DecodeError` for a missing part, a bad date-time or a member of the wrong type. */
+  static fromJson(o: JsonObject): EarningModel {
+    const a = readAnswer(o, Data.fromJson, WalletAlls.fromJson);
+    return new EarningModel(a.data, a.message, a.status, a.wallet_all);
+  }
+
+  toJson(): JsonObject {
+    return {
+      data: this.data.toJson(),
+      message: this.message,
+      status: this.status,
+      wallet_all: writeList(this.wallet_all),
+    };
+  }
+}
+
+/** Answer text to record; throws `DecodeError` for no body, non-JSON or any bad part. */
+export function earningModelFromJson(text: string | null | undefined): EarningModel {
+  return EarningModel.fromJson(parseJsonObject(text));
+}

@@ -1,0 +1,118 @@
+/** The `get_wallet` answer: balance, owner and transactions. */
+import { JsonObject, parseJsonObject, readObject } from './json';
+import {
+  Fields,
+  readAnswer,
+  readDetail,
+  readFields,
+  userOrDriverShape,
+  walletAllShape,
+  writeFields,
+  writeList,
+} from './walletShape';
+
+type Text = string | null;
+
+/** The wallet's owner. Decoded only because its three date-times must be valid. */
+export interface UserOrDriverDetail extends Fields<typeof userOrDriverShape> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class UserOrDriverDetail {
+  /** Keeps this family's records apart from the earnings answer's look-alikes. */
+  private readonly family = 'wallet' as const;
+
+  private constructor(fields: Fields<typeof userOrDriverShape>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(o: JsonObject): UserOrDriverDetail {
+    return new UserOrDriverDetail(readFields(o, userOrDriverShape));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, userOrDriverShape);
+  }
+}
+
+/** One wallet transaction. */
+export interface WalletAll extends Fields<typeof walletAllShape> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class WalletAll {
+  private readonly family = 'wallet' as const;
+
+  private constructor(fields: Fields<typeof walletAllShape>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(o: JsonObject): WalletAll {
+    return new WalletAll(readFields(o, walletAllShape));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, walletAllShape);
+  }
+}
+
+export class WalletDetail {
+  private readonly family = 'wallet' as const;
+
+  constructor(
+    /** The balance, a decimal number as text. */
+    readonly total_amount: Text,
+    readonly user_or_driver_detail: UserOrDriverDetail,
+  ) {}
+
+  static fromJson(o: JsonObject): WalletDetail {
+    return readDetail(o, UserOrDriverDetail.fromJson, (total, owner) => new WalletDetail(total, owner));
+  }
+
+  toJson(): JsonObject {
+    return { total_amount: this.total_amount, user_or_driver_detail: this.user_or_driver_detail.toJson() };
+  }
+}
+
+/** The wallet answer's "data" envelope. */
+export class Data {
+  private readonly family = 'wallet' as const;
+
+  constructor(readonly wallet_detail: WalletDetail) {}
+
+  static fromJson(o: JsonObject): Data {
+    return new Data(WalletDetail.fromJson(readObject(o, 'wallet_detail')));
+  }
+
+  toJson(): JsonObject {
+    return { wallet_detail: this.wallet_detail.toJson() };
+  }
+}
+
+/** The whole `get_wallet` answer; status "1" when it carries a wallet. */
+export class WalletModel {
+  private readonly family = 'wallet' as const;
+
+  constructor(
+    readonly data: Data,
+    readonly message: Text,
+    readonly status: Text,
+    readonly wallet_all: WalletAll[],
+  ) {}
+
+  /** Throws `DecodeError` for a missing part, a bad date-time or a member of the wrong type. */
+  static fromJson(o: JsonObject): WalletModel {
+    const a = readAnswer(o, Data.fromJson, WalletAll.fromJson);
+    return new WalletModel(a.data, a.message, a.status, a.wallet_all);
+  }
+
+  toJson(): JsonObject {
+    return {
+      data: this.data.toJson(),
+      message: this.message,
+      status: this.status,
+      wallet_all: writeList(this.wallet_all),
+    };
+  }
+}
+
+/** Answer text to record; throws `DecodeError` for no body, non-JSON or any bad part. */
+export function walletModelFromJson(text: string | null | undefined): WalletModel {
+  return WalletModel.fromJson(parseJsonObject(text));
+}

@@ -1,0 +1,22 @@
+/**
+ * Checks on what the service's checkout code writes into a script or a page
+ * as it stands, so that nothing handed to it can break out of its quotes.
+ */
+
+const UNSAFE = /[\s'"`\\<>&]/;
+
+/** A plain e-mail address with none of the characters that would need escaping. */
+export function isSafeEmail(email: string | null | undefined): email is string {
+  if (!email || email.length > 254 || UNSAFE.test(email)) return false;
+  return /^[^@]+@[^@.]+(\.[^@.]+)+$/.test(email);
+}
+
+/** A publishable key as the service issues them: "pk_live_" or "pk_test_" and letters or digits. */
+export function isPublishableKey(key: string): boolean {
+  return /^pk_(live|test)_[0-9a-zA-Z]+$/.test(key);
+}
+
+/** References the service accepts: letters, digits, "-", ".", "=" and "_". */
+export function isSafeReference(reference: string): boolean {
+  return /^[0-9A-Za-z._=-]+$/.test(reference);
+}

@@ -1,0 +1,93 @@
+import { startOfDay } from 'date-fns/startOfDay';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { colors } from '../UiUtils/ColorConfig';
+import { formatTotal } from '../ui/money';
+import { TitleBar } from '../ui/TitleBar';
+import { TransactionRow } from '../ui/TransactionRow';
+import { FIRST_DAY, LAST_DAY, useReport } from './useReport';
+
+registerTranslation('en', en);
+
+/** The earnings report between two picked days. */
+export function ReportScreen() {
+  const r = useReport();
+  const range =
+    r.picker === 'to'
+      ? { startDate: startOfDay(r.from), endDate: LAST_DAY }
+      : { startDate: FIRST_DAY, endDate: LAST_DAY };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <TitleBar title="Report" onBack={r.goBack} style={styles.flat} />
+        <View style={styles.totalBox}>
+          <Text style={styles.earning}>Earning</Text>
+          <Text style={styles.total} testID="report-total">{`$${formatTotal(r.total)}`}</Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.dates}>
+          <DateBox label="From" text={r.fromText} onPress={r.selectfrom} />
+          <DateBox label="To" text={r.toText} onPress={r.selectto} />
+        </View>
+        {r.transactions.map((t, index) => (
+          <TransactionRow
+            key={`${index}:${t.id ?? ''}`}
+            message={t.message}
+            type={t.type}
+            amount={t.amount}
+            onWithdrawal={r.openWithdrawal}
+          />
+        ))}
+      </ScrollView>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={r.picker !== null}
+        date={r.picker === 'to' ? r.to : r.from}
+        validRange={range}
+        onDismiss={() => r.closePicker(undefined)}
+        onConfirm={({ date }) => r.closePicker(date)}
+      />
+    </View>
+  );
+}
+
+function DateBox({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
+  return (
+    <View style={styles.dateColumn}>
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Pressable
+        style={styles.dateBox}
+        onPress={onPress}
+        role="button"
+        aria-label={`${label} date ${text}`}
+      >
+        <Text style={styles.dateText}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { backgroundColor: colors.accent },
+  flat: { elevation: 0, shadowOpacity: 0 },
+  totalBox: { alignItems: 'center', paddingBottom: 16 },
+  earning: { color: colors.white, fontSize: 16 },
+  total: { color: colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 2 },
+  content: { paddingBottom: 24 },
+  dates: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 14, gap: 12 },
+  dateColumn: { flex: 1 },
+  dateLabel: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
+  dateBox: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  dateText: { fontSize: 16, color: colors.black },
+});

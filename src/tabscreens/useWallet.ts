@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { WalletController } from '../controllers/WalletController';
+import { getWallet } from '../data/wallet';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useViewModel } from '../hooks/useViewModel';
+import { WalletAll } from '../models/WalletModel';
+import { amountOf } from '../models/walletShape';
+import { useAppNavigation } from '../navigation';
+import { SessionManager } from '../UiUtils/sessionmanager';
+import { formatBalance, moneyMessages } from '../ui/money';
+import { showToast } from '../ui/toast';
+
+/** The wallet tab: balance and transactions from one `get_wallet` answer, fetched at every visit. */
+export function useWallet() {
+  const controller = useViewModel(WalletController);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const [balance, setBalance] = useState('0.0');
+  const [loading, setLoading] = useState(false);
+  const [transactions, setTransactions] = useState<WalletAll[]>([]);
+
+  const getList = useCallback(async () => {
+    setLoading(true);
+    const driverId = await SessionManager.getUserId().catch(() => null);
+    const result = await getWallet(controller, driverId);
+    // An answer after the tab was left is dropped.
+    if (!isMounted()) return;
+    setLoading(false);
+    if (result.kind === 'refused') return;
+    const total = result.kind === 'ok' ? amountOf(result.value.data.wallet_detail.total_amount) : null;
+    if (result.kind !== 'ok' || total === null) {
+      showToast(moneyMessages.walletLoadFailed);
+      return;
+    }
+    setTransactions(result.value.wallet_all);
+    setBalance(formatBalance(total));
+  }, [controller, isMounted]);
+
+  useEffect(() => {
+    void getList();
+  }, [getList]);
+
+  const openWithdrawal = useCallback(() => navigation.push('/WithDrawalScreen'), [navigation]);
+
+  return { balance, loading, transactions, getList, openWithdrawal };
+}

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../UiUtils/ColorConfig';
+import { Icon } from './Icon';
+
+export interface TransactionRowProps {
+  message: string | null;
+  type: string | null;
+  amount: string | null;
+  onWithdrawal: () => void;
+}
+
+/**
+ * One wallet or earning transaction. The amount is shown as received; the
+ * label and colour are the same whatever the transaction's type.
+ */
+export const TransactionRow = memo(function TransactionRow({
+  message,
+  type,
+  amount,
+  onWithdrawal,
+}: TransactionRowProps) {
+  return (
+    <View style={styles.row} testID="transaction-row">
+      <Icon name="wallet" color={colors.accent} size={30} />
+      <View style={styles.middle}>
+        <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+          {message ?? ''}
+        </Text>
+        <Text style={styles.type}>{type ?? ''}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{`$${amount ?? ''}`}</Text>
+        <Text style={styles.earning}>Earning</Text>
+        <Button
+          mode="contained"
+          compact
+          buttonColor={colors.green}
+          textColor={colors.white}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          onPress={onWithdrawal}
+        >
+          withdrawal
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D0D0',
+    backgroundColor: colors.white,
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  message: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  type: { fontSize: 13, color: colors.darkGrey, marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  amount: { fontWeight: 'bold', fontSize: 15, color: colors.red },
+  earning: { fontSize: 12, color: colors.grey, marginVertical: 2 },
+  button: { borderRadius: 4, minWidth: 0 },
+  buttonLabel: { fontSize: 11, marginVertical: 3, marginHorizontal: 8 },
+});

@@ -19,6 +19,8 @@ const esm = [
   'react-native-toast-message',
   'react-native-paper',
   '@googlemaps',
+  'react-native-paper-dates',
+  'react-native-paystack-webview',
 ];
 const mjs = {
   '\\.mjs$': [

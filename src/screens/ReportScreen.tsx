@@ -1,22 +1,15 @@
-import { startOfDay } from 'date-fns/startOfDay';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { formatTotal } from '../ui/money';
 import { TitleBar } from '../ui/TitleBar';
 import { TransactionRow } from '../ui/TransactionRow';
+import { DayPicker } from './DayPicker';
 import { FIRST_DAY, LAST_DAY, useReport } from './useReport';
-
-registerTranslation('en', en);
 
 /** The earnings report between two picked days. */
 export function ReportScreen() {
   const r = useReport();
-  const range =
-    r.picker === 'to'
-      ? { startDate: startOfDay(r.from), endDate: LAST_DAY }
-      : { startDate: FIRST_DAY, endDate: LAST_DAY };
 
   return (
     <View style={styles.page}>
@@ -42,14 +35,12 @@ export function ReportScreen() {
           />
         ))}
       </ScrollView>
-      <DatePickerModal
-        locale="en"
-        mode="single"
+      <DayPicker
         visible={r.picker !== null}
         date={r.picker === 'to' ? r.to : r.from}
-        validRange={range}
-        onDismiss={() => r.closePicker(undefined)}
-        onConfirm={({ date }) => r.closePicker(date)}
+        firstDay={r.picker === 'to' ? r.firstToDay : FIRST_DAY}
+        lastDay={LAST_DAY}
+        onClose={r.closePicker}
       />
     </View>
   );

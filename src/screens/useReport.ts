@@ -86,6 +86,8 @@ export function useReport() {
 
   return {
     fromText: formatDay(from),
+    /** The "To" picker offers no day before the from date. */
+    firstToDay: startOfDay(from),
     toText: formatDay(to),
     from,
     to,

@@ -26,7 +26,7 @@ export const TransactionRow = memo(function TransactionRow({
     <View style={styles.row} testID="transaction-row">
       <Icon name="wallet" color={colors.accent} size={30} />
       <View style={styles.middle}>
-        <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail" testID="transaction-message">
           {message ?? ''}
         </Text>
         <Text style={styles.type}>{type ?? ''}</Text>

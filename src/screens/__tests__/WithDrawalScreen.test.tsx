@@ -1,0 +1,170 @@
+/** @jest-environment node */
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../test/msw';
+import { setLink } from '../../../test/net';
+import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { SessionManager } from '../../UiUtils/sessionmanager';
+import { showToast } from '../../ui/toast';
+
+jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
+
+useMswServer();
+// Paper animates the fields on focus; fake timers keep those frames inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const LABELS = ['Amount :', 'Bank Name :', 'A/c holder name :', 'A/c Number :', 'IFSC Code :'] as const;
+const REQUIRED = [
+  'Amount is Required',
+  'Bank Name is required',
+  'Enter Account holder name',
+  'Enter Account Number',
+  'Enter IFSC Code',
+];
+const GOOD = ['150', 'GTBank', 'Ade Okafor', '0123456789', 'GTB001'];
+const accepted = { status: '1', message: 'Withdrawal request submitted' };
+
+let user: ReturnType<typeof userEvent.setup>;
+
+async function open() {
+  renderStack([{ name: '/homepage' }, { name: '/WithDrawalScreen' }], { '/homepage': probe('home') });
+  await screen.findByText('Submit');
+}
+
+async function fill(values: readonly string[]) {
+  for (let i = 0; i < LABELS.length; i++) {
+    if (values[i]) await user.type(screen.getByLabelText(LABELS[i]!), values[i]!);
+  }
+}
+
+const submit = () => user.press(screen.getByText('Submit'));
+const fieldValues = () => LABELS.map((l) => screen.getByLabelText(l).props.value as string);
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await SessionManager.saveId('1');
+});
+
+describe('WithDrawalScreen', () => {
+  it('shows the five fields with their hints and keyboards, and no message before "Submit"', async () => {
+    await open();
+    const hints = ['Enter Amount', 'Enter Bank Name', 'Enter A/c holder name', 'Enter Number', 'Enter IFSC Code'];
+    const keyboards = ['numeric', 'default', 'default', 'numeric', 'default'];
+    LABELS.forEach((label, i) => {
+      expect(screen.getByText(label)).toBeTruthy();
+      const input = screen.getByLabelText(label);
+      expect(input.props.placeholder).toBe(hints[i]);
+      expect(input.props.keyboardType).toBe(keyboards[i]);
+    });
+    expect(screen.getByText('withdrawal')).toBeTruthy();
+    for (const message of REQUIRED) expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('all fields empty: the five messages at once and nothing sent', async () => {
+    await open();
+    await submit();
+    for (const message of REQUIRED) expect(screen.getByText(message)).toBeTruthy();
+    expect(bodiesSentTo('add_withdrawal')).toEqual([]);
+  });
+
+  it('shows only the messages of the fields left empty; a single space counts as filled', async () => {
+    await open();
+    await fill(['150', ' ', '', '0123', '']);
+    await submit();
+    expect(REQUIRED.filter((m) => screen.queryByText(m))).toEqual([REQUIRED[2], REQUIRED[4]]);
+    expect(bodiesSentTo('add_withdrawal')).toEqual([]);
+  });
+
+  it.each<[string, string | null]>([
+    ['99', 'Please Enter amount above 100'],
+    ['0', 'Please Enter amount above 100'],
+    ['100', null],
+    ['0150', null],
+    ['150.5', 'Please enter a whole amount'],
+    ['1,000', 'Please enter a whole amount'],
+  ])('an amount of %p: %p', async (amount, toast) => {
+    answer('add_withdrawal', { body: { status: '0', message: 'Insufficient wallet balance' } });
+    await open();
+    await fill([amount, ...GOOD.slice(1)]);
+    await submit();
+    if (toast) {
+      expect(showToast).toHaveBeenCalledWith(toast);
+      expect(bodiesSentTo('add_withdrawal')).toEqual([]);
+    } else {
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('Insufficient wallet balance'));
+      // Sent as typed, the leading zero kept.
+      expect(bodiesSentTo('add_withdrawal')[0]!.amount).toBe(amount);
+    }
+  });
+
+  it('status "1": sends the six values in order, opens the home tabs on top, and back returns to the filled form', async () => {
+    answer('add_withdrawal', { body: accepted });
+    await open();
+    await fill(GOOD);
+    await submit();
+    expect(await screen.findByText('home {}')).toBeTruthy();
+    expect(stackNames()).toEqual(['/homepage', '/WithDrawalScreen', '/homepage']);
+    expect(showToast).toHaveBeenCalledWith('Withdrawal request submitted');
+    const body = bodiesSentTo('add_withdrawal')[0]!;
+    expect(Object.entries(body)).toEqual([
+      ['user_id', '1'],
+      ['role', '2'],
+      ['amount', '150'],
+      ['bank_name', 'GTBank'],
+      ['acc_holder_name', 'Ade Okafor'],
+      ['acc_number', '0123456789'],
+      ['ifsc_code', 'GTB001'],
+    ]);
+
+    goBack();
+    expect(await screen.findByText('Submit')).toBeTruthy();
+    expect(fieldValues()).toEqual(GOOD);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['status "0" with a message', { body: { status: '0', message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance'],
+    ['a non-200 answer', { status: 500, body: accepted }, 'Could not send the withdrawal request. Please try again.'],
+    ['a body that is not JSON', { body: 'Bad Gateway' }, 'Could not send the withdrawal request. Please try again.'],
+    ['a status as a number', { body: { status: 1, message: 'ok' } }, 'Could not send the withdrawal request. Please try again.'],
+    ['a transport failure', 'network-error', 'Could not send the withdrawal request. Please try again.'],
+  ])('%s: a toast, the form stays as it was', async (_name, reply, toast) => {
+    answer('add_withdrawal', reply);
+    await open();
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
+    expect(stackNames()).toEqual(['/homepage', '/WithDrawalScreen']);
+    expect(fieldValues()).toEqual(GOOD);
+  });
+
+  it('without a link: "No Internet connection" and nothing sent', async () => {
+    setLink('none');
+    await open();
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('No Internet connection'));
+    expect(bodiesSentTo('add_withdrawal')).toEqual([]);
+  });
+
+  it('ignores further taps on "Submit" while its request runs', async () => {
+    const held = holdAnswer('add_withdrawal', { body: { status: '0', message: 'Insufficient wallet balance' } });
+    await open();
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(bodiesSentTo('add_withdrawal')).toHaveLength(1));
+    await submit();
+    await submit();
+    held.release();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Insufficient wallet balance'));
+    expect(bodiesSentTo('add_withdrawal')).toHaveLength(1);
+    // Once answered, "Submit" works again.
+    answer('add_withdrawal', { body: accepted });
+    await submit();
+    await waitFor(() => expect(bodiesSentTo('add_withdrawal')).toHaveLength(2));
+  });
+});

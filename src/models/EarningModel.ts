@@ -14,8 +14,9 @@ import {
 type Text = string | null;
 
 /** The report's owner. Decoded only because its three date-times must be valid. */
+// The members come from the shape; the class below adds the reading and writing.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UserOrDriverDetail extends Fields<typeof userOrDriverShape> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class UserOrDriverDetail {
   /** Keeps this family's records apart from the wallet answer's look-alikes. */
   private readonly family = 'earning' as const;
@@ -34,8 +35,9 @@ export class UserOrDriverDetail {
 }
 
 /** One earning transaction: a wallet transaction plus "withdrawal_type". */
+// The members come from the shape; the class below adds the reading and writing.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface WalletAlls extends Fields<typeof walletAllsShape> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WalletAlls {
   private readonly family = 'earning' as const;
 

@@ -14,8 +14,9 @@ import {
 type Text = string | null;
 
 /** The wallet's owner. Decoded only because its three date-times must be valid. */
+// The members come from the shape; the class below adds the reading and writing.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UserOrDriverDetail extends Fields<typeof userOrDriverShape> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class UserOrDriverDetail {
   /** Keeps this family's records apart from the earnings answer's look-alikes. */
   private readonly family = 'wallet' as const;
@@ -34,8 +35,9 @@ export class UserOrDriverDetail {
 }
 
 /** One wallet transaction. */
+// The members come from the shape; the class below adds the reading and writing.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface WalletAll extends Fields<typeof walletAllShape> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WalletAll {
   private readonly family = 'wallet' as const;
 

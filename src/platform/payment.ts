@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { ComponentProps, createElement, useEffect } from 'react';
 
 import type { CheckoutRequest, CheckoutSheet, LoadCheckout } from './payment.types';
 import { isPublishableKey, isSafeEmail, isSafeReference } from './paymentRules';
@@ -39,7 +39,8 @@ export const loadCheckout: LoadCheckout = async (publicKey) => {
   const PaystackSheet: CheckoutSheet = ({ request }) =>
     createElement(
       PaystackProvider,
-      { publicKey, defaultChannels: ['card'], children: null },
+      // Its children come as the third argument.
+      { publicKey, defaultChannels: ['card'] } as ComponentProps<typeof PaystackProvider>,
       createElement(Opener, { request }),
     );
   return PaystackSheet;

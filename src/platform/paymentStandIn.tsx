@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
@@ -14,17 +14,15 @@ const units = (kobo: number) => (kobo / 100).toFixed(2);
  * charge's own reference.
  */
 export function StandInCheckout({ request }: { request: CheckoutRequest | null }) {
-  const [open, setOpen] = useState<CheckoutRequest | null>(null);
+  // The request it has ended; the sheet is open while a newer one is handed in.
+  const [ended, setEnded] = useState<CheckoutRequest | null>(null);
   const done = useRef<CheckoutRequest | null>(null);
-
-  useEffect(() => {
-    setOpen(request);
-  }, [request]);
+  const open = request !== null && request !== ended ? request : null;
 
   const finish = (outcome: CheckoutOutcome) => {
     if (!open || done.current === open) return;
     done.current = open;
-    setOpen(null);
+    setEnded(open);
     open.onDone(outcome);
   };
 

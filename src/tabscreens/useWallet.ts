@@ -38,6 +38,8 @@ export function useWallet() {
   }, [controller, isMounted]);
 
   useEffect(() => {
+    // The tab's start work: the spinner shows from the first request on.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getList();
   }, [getList]);
 

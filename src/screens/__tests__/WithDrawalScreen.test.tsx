@@ -152,6 +152,8 @@ describe('WithDrawalScreen', () => {
   });
 
   it('ignores further taps on "Submit" while its request runs', async () => {
+    // Any further request would get this answer.
+    answer('add_withdrawal', { body: accepted });
     const held = holdAnswer('add_withdrawal', { body: { status: '0', message: 'Insufficient wallet balance' } });
     await open();
     await fill(GOOD);
@@ -163,7 +165,6 @@ describe('WithDrawalScreen', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Insufficient wallet balance'));
     expect(bodiesSentTo('add_withdrawal')).toHaveLength(1);
     // Once answered, "Submit" works again.
-    answer('add_withdrawal', { body: accepted });
     await submit();
     await waitFor(() => expect(bodiesSentTo('add_withdrawal')).toHaveLength(2));
   });

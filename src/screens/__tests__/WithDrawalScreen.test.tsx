@@ -37,7 +37,7 @@ async function open() {
 
 async function fill(values: readonly string[]) {
   for (let i = 0; i < LABELS.length; i++) {
-    if (values[i]) await user.type(screen.getByLabelText(LABELS[i]!), values[i]!);
+    if (values[i]) await user.paste(screen.getByLabelText(LABELS[i]!), values[i]!);
   }
 }
 

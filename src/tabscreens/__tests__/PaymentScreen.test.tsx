@@ -45,7 +45,7 @@ async function open() {
 }
 
 async function payWith(amount: string) {
-  await user.type(screen.getByLabelText('Amount'), amount);
+  if (amount) await user.paste(screen.getByLabelText('Amount'), amount);
   await user.press(screen.getByText('Pay'));
 }
 

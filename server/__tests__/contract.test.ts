@@ -5,13 +5,17 @@
  */
 import { Album } from '../../src/models/Album';
 import { AlbumCreate } from '../../src/models/AlbumCreate';
+import { earningModelFromJson } from '../../src/models/EarningModel';
 import { getOrderListModelFromJson } from '../../src/models/GetOrderListModel';
+import { paymentReplyFromJson, withdrawalReplyFromJson } from '../../src/models/MoneyReplies';
 import { NotificationCount } from '../../src/models/NotificationCount';
 import { notificationModelFromJson } from '../../src/models/NotificationModel';
 import { OrderDetailReply, OrderStatusReply, CodeReply } from '../../src/models/OrderDetail';
 import { orderHistoryModelFromJson } from '../../src/models/OrderHistoryModel';
 import { ProfileUpdateModel } from '../../src/models/ProfileUpdateModel';
 import { SignInAnswer, StatusAnswer } from '../../src/models/SignInAnswer';
+import { walletModelFromJson } from '../../src/models/WalletModel';
+import { amountOf } from '../../src/models/walletShape';
 import {
   deliverOrder,
   createOrder,
@@ -134,5 +138,47 @@ describe('the app reads what the backend answers', () => {
     const out = await text('logout', { id: reg_id, role: '2' });
     AlbumCreate.fromText(out);
     expect(StatusAnswer.fromText(out).ok).toBe(true);
+  });
+
+  it('money: wallet, earnings report, withdrawal and card payment', async () => {
+    const { reg_id } = await signIn(server, SEED_PHONE);
+    const walletText = await text('get_wallet', { user_id: reg_id, role: '2' });
+    const wallet = walletModelFromJson(walletText);
+    expect(wallet.status).toBe('1');
+    expect(wallet.wallet_all.length).toBeGreaterThan(0);
+    expect(amountOf(wallet.data.wallet_detail.total_amount)).not.toBeNull();
+    roundTrips(walletText, wallet);
+
+    // "yyyy-MM-d", as the report sends its days.
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`;
+    const today = new Date(server.clock.ms);
+    const from = new Date(today.getFullYear(), today.getMonth() - 2, today.getDate());
+    const reportText = await text('get_wallet_earning', {
+      user_id: reg_id,
+      role: '2',
+      startDate: day(from),
+      endDate: day(today),
+    });
+    const report = earningModelFromJson(reportText);
+    expect(report.status).toBe('1');
+    expect(report.wallet_all.length).toBeGreaterThan(0);
+    expect(amountOf(report.data.wallet_detail.total_amount)).toBeGreaterThan(0);
+    roundTrips(reportText, report);
+
+    const withdrawal = await text('add_withdrawal', {
+      user_id: reg_id,
+      role: '2',
+      amount: '100',
+      bank_name: 'GTBank',
+      acc_holder_name: 'Ade Okafor',
+      acc_number: '0123456789',
+      ifsc_code: '058',
+    });
+    expect(withdrawalReplyFromJson(withdrawal)).toEqual({ status: '1', message: expect.any(String) });
+
+    const form = new URLSearchParams({ amount: '250', driver_id: reg_id!, transaction_id: 'ChargedFromAndroid_1' });
+    const res = await fetch(`${server.base}/tolvek_delivery/Api/driver_transaction`, { method: 'POST', body: form });
+    expect(res.status).toBe(200);
+    expect(paymentReplyFromJson(await res.text())).toEqual({ status: 1, message: expect.any(String) });
   });
 });

@@ -3,11 +3,13 @@ import { LoginController } from '../controllers/LoginController';
 import { WalletController } from '../controllers/WalletController';
 import { WithDrawalContoller } from '../controllers/WithDrawalContoller';
 import { EarningModel, earningModelFromJson } from '../models/EarningModel';
-import { parseJsonObject, readInt, readText } from '../models/json';
+import { PaymentReply, paymentReplyFromJson, WithdrawalReply, withdrawalReplyFromJson } from '../models/MoneyReplies';
 import { WalletModel, walletModelFromJson } from '../models/WalletModel';
 import { MaybeText } from '../types';
 import { PaymentReport, PendingPayments } from '../UiUtils/pendingPayments';
-import { DataResult, run, StatusReply } from './result';
+import { DataResult, run } from './result';
+
+export type { PaymentReply, WithdrawalReply } from '../models/MoneyReplies';
 
 /** The wallet: balance and transactions. */
 export function getWallet(controller: WalletController, driverId: MaybeText): Promise<DataResult<WalletModel>> {
@@ -36,31 +38,15 @@ export interface WithdrawalRequest {
   ifscCode: string;
 }
 
-export function statusReplyFromJson(text: string): StatusReply {
-  const o = parseJsonObject(text);
-  return { status: readText(o, 'status'), message: readText(o, 'message') };
-}
-
 /** Sends a withdrawal request after the link check. */
 export function sendWithdrawal(
   controller: WithDrawalContoller,
   r: WithdrawalRequest,
-): Promise<DataResult<StatusReply>> {
+): Promise<DataResult<WithdrawalReply>> {
   return run(
     () => controller.withdrawal(r.driverId, r.amount, r.bankName, r.holderName, r.accountNumber, r.ifscCode),
-    statusReplyFromJson,
+    withdrawalReplyFromJson,
   );
-}
-
-/** The `driver_transaction` answer: "status" is a JSON integer here, and text makes it unreadable. */
-export interface PaymentReply {
-  status: number | null;
-  message: string | null;
-}
-
-export function paymentReplyFromJson(text: string): PaymentReply {
-  const o = parseJsonObject(text);
-  return { status: readInt(o, 'status'), message: readText(o, 'message') };
 }
 
 /** References being posted right now, so a re-send never races the first report. */

@@ -16,7 +16,9 @@ export function PaymentScreen() {
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <TitleBar title="Payment" onBack={p.goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={payImage} style={styles.image} accessibilityIgnoresInvertColors />
+        <View style={styles.circle}>
+          <Image source={payImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
         <View style={styles.panel}>
           <TextInput
             mode="flat"
@@ -48,7 +50,17 @@ export function PaymentScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', padding: 20 },
-  image: { width: 160, height: 160, borderRadius: 80, marginVertical: 24 },
+  circle: {
+    width: 168,
+    height: 168,
+    borderRadius: 84,
+    overflow: 'hidden',
+    backgroundColor: colors.pageGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 24,
+  },
+  image: { width: 120, height: 120 },
   panel: { alignSelf: 'stretch', backgroundColor: colors.lightOrange, borderRadius: 8, padding: 16 },
   input: { backgroundColor: colors.white },
   pay: { alignSelf: 'stretch', marginTop: 24, borderRadius: 6, paddingVertical: 4 },

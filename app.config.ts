@@ -102,7 +102,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
     slug: 'tolvek-driver',
     version: '1.0.0',
     orientation: 'portrait',
-    icon: './assets/image/logomainnn.png',
+    icon: './assets/image/appicon.png',
     userInterfaceStyle: 'light',
     scheme: 'tolvekdriver',
     ios: {
@@ -124,7 +124,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
     android: {
       package: packageName,
       googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.placeholder.json',
-      adaptiveIcon: { foregroundImage: './assets/image/logomainnn.png', backgroundColor: '#000000' },
+      adaptiveIcon: { foregroundImage: './assets/image/appicon.png', backgroundColor: '#000000' },
       config: { googleMaps: { apiKey: mapsKey } },
       // The session record must not travel to cloud backups or a new phone.
       allowBackup: false,
@@ -145,7 +145,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: 'TOLVEK EXPRESS DELIVERY',
-      favicon: './assets/image/logomainnn.png',
+      favicon: './assets/image/appicon.png',
     },
     plugins: [
       'expo-dev-client',

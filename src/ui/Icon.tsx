@@ -1,8 +1,8 @@
 import { ComponentProps } from 'react';
 import { StyleProp, View, ViewStyle } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
+import { IconGlyph } from './IconGlyph';
 import { IconName, iconPaths } from './iconPaths';
 
 export type { IconName } from './iconPaths';
@@ -40,20 +40,7 @@ export function SvgIcon({ name, size = 24, color = '#444444', style, testID, dir
   const id = testID !== undefined ? { testID } : {};
   const flip: ViewStyle | null = direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : null;
   if (path === null) return <View style={[box, style]} {...id} />;
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={[style, flip]}
-      {...id}
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Path d={path} fill={color} />
-    </Svg>
-  );
+  return <IconGlyph d={path} size={size} color={color} style={[style, flip]} {...id} />;
 }
 
 /** The app's icons, by Material Design Icons name. */

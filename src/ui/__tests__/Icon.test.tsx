@@ -132,3 +132,17 @@ describe('the icon table', () => {
     expect(kit.filter((name) => !(name in iconPaths))).toEqual([]);
   });
 });
+
+describe('the browser glyph', () => {
+  it('is inline SVG with the path, size and colour, hidden from screen readers', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { IconGlyph } = require('../IconGlyph.web') as typeof import('../IconGlyph.web');
+    const { UNSAFE_root } = render(<IconGlyph d={mdi.mdiBell} size={20} color="#FF0000" />);
+    const [svg] = UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'svg');
+    const [path] = UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'path');
+    expect(svg?.props).toEqual(
+      expect.objectContaining({ width: 20, height: 20, viewBox: '0 0 24 24', 'aria-hidden': true }),
+    );
+    expect(path?.props).toEqual({ d: mdi.mdiBell, fill: '#FF0000' });
+  });
+});

@@ -16,10 +16,11 @@ import { NewOrder } from './tabscreens/NewOrder';
 import { lazyScreen } from './ui/lazyScreen';
 
 // Heavy screens few drivers open load on first use.
-const GoogleMapPage = lazyScreen(() => import('./googlemaps/GoogleMapPage'), 'GoogleMapPage');
+const GoogleMapPage = lazyScreen(() => import('./googlemaps/mapScreens'), 'GoogleMapPage');
 const WebViewPage = lazyScreen(() => import('./screens/WebViewPage'), 'WebViewPage');
+// Both maps come from one module: the web map library they share then stays in their chunk.
 /** `Map`, the current-location map: "loading map.." once its code is here, until the first fix. */
-const Map = lazyScreen(() => import('./googlemaps/CurrentLocationMap'), 'CurrentLocationMap');
+const Map = lazyScreen(() => import('./googlemaps/mapScreens'), 'CurrentLocationMap');
 const ReportScreen = lazyScreen(() => import('./screens/ReportScreen'), 'ReportScreen');
 const PaymentScreen = lazyScreen(() => import('./tabscreens/PaymentScreen'), 'PaymentScreen');
 

@@ -1,8 +1,19 @@
-// Expo's preset, plus icon paths inlined at build time (scripts/inline-icon-paths.js).
+// Expo's preset, plus icon paths inlined at build time (scripts/inline-icon-paths.js)
+// and, in release bundles, the UI kit imported per component and namespace imports
+// made named, so that tree shaking keeps unused components and colours out.
 module.exports = function babelConfig(api) {
-  api.cache(true);
+  const production = api.env('production');
+  api.cache.using(() => production);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [require.resolve('./scripts/inline-icon-paths.js')],
+    plugins: [
+      require.resolve('./scripts/inline-icon-paths.js'),
+      ...(production
+        ? [
+            ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings.js') }],
+            require.resolve('./scripts/named-namespace-imports.js'),
+          ]
+        : []),
+    ],
   };
 };

@@ -49,7 +49,8 @@ export async function getLocations(): Promise<void> {
   if (!claimReport()) return;
   let fix: LatLng;
   try {
-    fix = await getCurrentPosition();
+    // The service start asked for the permission; ticks never prompt again.
+    fix = await getCurrentPosition({ ask: false });
   } catch (error) {
     warn('No position this tick', error);
     return;

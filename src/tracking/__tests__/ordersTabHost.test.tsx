@@ -83,6 +83,7 @@ describe('position pace on Android', () => {
     expect(createAlbum).not.toHaveBeenCalled();
     await advance(1);
     expect(createAlbum.mock.calls).toEqual([['7', '6.5244', '3.3792']]);
+    expect(getCurrentPosition).toHaveBeenCalledWith({ ask: false });
     expect(await SessionManager.getlatitute()).toBe('6.5244');
     expect(await SessionManager.getlongitute()).toBe('3.3792');
 

@@ -49,6 +49,7 @@ test('a new order is announced by a banner over the open tab, and the bell count
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
 
+  const sentAt = Date.now();
   const created = await api<{ data: { order_number: string } }>('/dev/orders', {
     driver_id: DRIVER,
     latitude: 6.5244,
@@ -56,6 +57,10 @@ test('a new order is announced by a banner over the open tab, and the bell count
   });
 
   await expect(banner(page)).toContainText('New order nearby');
+  // Recorded, not asserted: how long the announcement took to reach the screen.
+  const latency = `${Date.now() - sentAt} ms`;
+  test.info().annotations.push({ type: 'banner after POST /dev/orders', description: latency });
+  console.log(`Banner shown ${latency} after POST /dev/orders`);
   await expect(banner(page)).toContainText(created.data.order_number);
   // The home screen on top goes back to its Order tab instead of stacking another.
   await expect(page.getByRole('tab', { name: 'Order' }).filter({ visible: true })).toHaveAttribute(

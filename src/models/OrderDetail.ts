@@ -55,36 +55,34 @@ export interface CodeCheckJson {
   message?: MaybeText;
 }
 
-type Text = string | null;
-
 /** The order as the detail screen shows it; every member is text or null. */
 export interface OrderDetail {
-  orderNumber: Text;
-  pickupAddress: Text;
-  deliveryAddress: Text;
-  customerName: Text;
-  customerPhone: Text;
-  customerEmail: Text;
-  deliveryEmail: Text;
-  deliveryName: Text;
-  deliveryTime: Text;
-  deliveryMobile: Text;
-  pickupLatitude: Text;
-  pickupLongitude: Text;
-  deliveryLatitude: Text;
-  deliveryLongitude: Text;
-  pickupEmail: Text;
-  pickupMobile: Text;
-  pickupName: Text;
-  deliveryTypeName: Text;
-  deliveryTax: Text;
-  paymentStatus: Text;
-  paymentType: Text;
+  orderNumber: string | null;
+  pickupAddress: string | null;
+  deliveryAddress: string | null;
+  customerName: string | null;
+  customerPhone: string | null;
+  customerEmail: string | null;
+  deliveryEmail: string | null;
+  deliveryName: string | null;
+  deliveryTime: string | null;
+  deliveryMobile: string | null;
+  pickupLatitude: string | null;
+  pickupLongitude: string | null;
+  deliveryLatitude: string | null;
+  deliveryLongitude: string | null;
+  pickupEmail: string | null;
+  pickupMobile: string | null;
+  pickupName: string | null;
+  deliveryTypeName: string | null;
+  deliveryTax: string | null;
+  paymentStatus: string | null;
+  paymentType: string | null;
   /** The order status code ("0" to "6"). */
-  status: Text;
-  distance: Text;
-  price: Text;
-  amount: Text;
+  status: string | null;
+  distance: string | null;
+  price: string | null;
+  amount: string | null;
 }
 
 /** Member of `OrderDetail` to wire key, in the answer's key order. */
@@ -133,7 +131,7 @@ export const emptyOrderDetail: OrderDetail = Object.fromEntries(
  * whole answer is unreadable.
  */
 export function readOrderDetail(d: JsonObject): OrderDetail {
-  const out: Partial<Record<keyof OrderDetail, Text>> = {};
+  const out: Partial<Record<keyof OrderDetail, string | null>> = {};
   for (const [member, key] of detailKeys) {
     const value = readText(d, key);
     if (member !== null) out[member] = value;
@@ -144,8 +142,8 @@ export function readOrderDetail(d: JsonObject): OrderDetail {
 /** The booking_detail answer: "1" when the order was found, "0" when not. */
 export class OrderDetailReply {
   constructor(
-    readonly status: Text,
-    readonly message: Text,
+    readonly status: string | null,
+    readonly message: string | null,
     readonly data: OrderDetail,
   ) {}
 
@@ -163,7 +161,7 @@ export class OrderDetailReply {
   }
 
   toJson(): BookingDetailJson {
-    const data: Record<string, Text> = {};
+    const data: Record<string, string | null> = {};
     for (const [member, key] of detailKeys) if (member !== null) data[key] = this.data[member];
     return { status: this.status, message: this.message, data };
   }
@@ -176,9 +174,9 @@ export class OrderDetailReply {
  */
 export class OrderStatusReply {
   constructor(
-    readonly status: Text,
-    readonly message: Text,
-    readonly orderStatus: Text,
+    readonly status: string | null,
+    readonly message: string | null,
+    readonly orderStatus: string | null,
   ) {}
 
   static fromJson(o: JsonObject): OrderStatusReply {
@@ -210,8 +208,8 @@ export class OrderStatusReply {
 /** The verify_otp_booking answer: "1" when the code is right for the order. */
 export class CodeReply {
   constructor(
-    readonly status: Text,
-    readonly message: Text,
+    readonly status: string | null,
+    readonly message: string | null,
   ) {}
 
   static fromJson(o: JsonObject): CodeReply {

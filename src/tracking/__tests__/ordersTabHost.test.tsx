@@ -1,13 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderStack, stackNames } from '../../../test/renderStack';
+import { navRef, renderStack, stackNames } from '../../../test/renderStack';
 import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
 import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
+import { stopTracking } from '../index';
 import { PACE_MS } from '../pace';
 import * as upload from '../upload';
 import { advance, builds, fakePush, message, settle } from './fakes';
@@ -156,6 +157,41 @@ describe('position pace on Android', () => {
     await onUpdate({ latitude: 11, longitude: 21 });
     await onUpdate({ latitude: 12, longitude: 22 });
     expect(createAlbum.mock.calls.slice(1)).toEqual([['7', '11', '21']]);
+  });
+});
+
+describe('sign-out', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    const replaced = jest.replaceProperty(Platform, 'OS', 'android');
+    restore = () => replaced.restore();
+  });
+  afterEach(() => restore());
+
+  it('stopTracking ends the pace, the subscriptions and the count; the next sign-in starts afresh', async () => {
+    fetchCount.mockResolvedValue(okCount(5));
+    await openHome();
+    await advance(PACE_MS);
+    expect(createAlbum).toHaveBeenCalledTimes(1);
+    expect(fakePush.foreground.size).toBe(1);
+
+    act(() => stopTracking());
+    expect(fakePush.foreground.size).toBe(0);
+    expect(fakePush.opened.size).toBe(0);
+    expect(positionService.stopService).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    await advance(4 * PACE_MS);
+    expect(createAlbum).toHaveBeenCalledTimes(1);
+
+    // The old home screen goes; the next driver's orders tab holds a new pace and relay.
+    await SessionManager.saveId('8');
+    act(() => navRef.reset({ index: 0, routes: [{ name: '/homepage', key: 'next-driver' }] }));
+    await settle();
+    expect(fakePush.foreground.size).toBe(1);
+    expect(startService).toHaveBeenCalledTimes(2);
+    await advance(PACE_MS);
+    expect(createAlbum).toHaveBeenLastCalledWith('8', '6.5244', '3.3792');
+    expect(createAlbum).toHaveBeenCalledTimes(2);
   });
 });
 

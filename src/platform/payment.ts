@@ -1,7 +1,7 @@
 import { ComponentProps, createElement, useEffect } from 'react';
 
 import type { CheckoutRequest, CheckoutSheet, LoadCheckout } from './payment.types';
-import { isPublishableKey, isSafeEmail, isSafeReference } from './paymentRules';
+import { isPublishableKey, isSafeEmail, isSafeReference, standInAllowed } from './paymentRules';
 
 /**
  * Devices: the service's React Native checkout (a web view in a modal),
@@ -9,7 +9,10 @@ import { isPublishableKey, isSafeEmail, isSafeReference } from './paymentRules';
  * gets whole units and the service still receives the charge in kobo.
  */
 export const loadCheckout: LoadCheckout = async (publicKey) => {
-  if (!publicKey) return (await import('./paymentStandIn')).StandInCheckout;
+  if (!publicKey) {
+    if (!standInAllowed()) throw new Error('No payment key in this release build');
+    return (await import('./paymentStandIn')).StandInCheckout;
+  }
   // The key, e-mail and reference are written into the checkout script as they stand.
   if (!isPublishableKey(publicKey)) throw new Error('The payment key is not a publishable key');
   const { PaystackProvider, usePaystack } = await import('react-native-paystack-webview');

@@ -1,14 +1,17 @@
 import { useEffect } from 'react';
 
 import type { CheckoutRequest, CheckoutSheet, LoadCheckout } from './payment.types';
-import { isPublishableKey, isSafeEmail, isSafeReference } from './paymentRules';
+import { isPublishableKey, isSafeEmail, isSafeReference, standInAllowed } from './paymentRules';
 
 /**
  * Browser: the service's inline checkout script, loaded on first use. It
  * takes the amount in kobo as it is.
  */
 export const loadCheckout: LoadCheckout = async (publicKey) => {
-  if (!publicKey) return (await import('./paymentStandIn')).StandInCheckout;
+  if (!publicKey) {
+    if (!standInAllowed()) throw new Error('No payment key in this release build');
+    return (await import('./paymentStandIn')).StandInCheckout;
+  }
   if (!isPublishableKey(publicKey)) throw new Error('The payment key is not a publishable key');
   const { default: PaystackPop } = await import('@paystack/inline-js');
 

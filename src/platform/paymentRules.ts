@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 /**
  * Checks on what the service's checkout code writes into a script or a page
  * as it stands, so that nothing handed to it can break out of its quotes.
@@ -19,4 +21,14 @@ export function isPublishableKey(key: string): boolean {
 /** References the service accepts: letters, digits, "-", ".", "=" and "_". */
 export function isSafeReference(reference: string): boolean {
   return /^[0-9A-Za-z._=-]+$/.test(reference);
+}
+
+/**
+ * The test checkout stands in only outside release builds: a release build
+ * without a publishable key has no card payment, rather than a free one.
+ */
+export function standInAllowed(
+  extra: { variant?: unknown } | undefined = Constants.expoConfig?.extra,
+): boolean {
+  return extra?.variant !== 'production';
 }

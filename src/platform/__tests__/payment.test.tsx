@@ -3,14 +3,20 @@ import { Modal, PaperProvider } from 'react-native-paper';
 
 import { loadCheckout } from '../payment';
 import type { CheckoutRequest } from '../payment.types';
-import { isPublishableKey, isSafeEmail } from '../paymentRules';
+import { isPublishableKey, isSafeEmail, standInAllowed } from '../paymentRules';
 
 const card = { number: null, cvc: null, expiryMonth: null, expiryYear: null };
 
 function request(overrides: Partial<CheckoutRequest['charge']> = {}) {
   const onDone = jest.fn();
   const req: CheckoutRequest = {
-    charge: { amount: 25000, email: 'ade.okafor@example.com', card, reference: 'ChargedFromAndroid_1629123456789', ...overrides },
+    charge: {
+      amount: 25000,
+      email: 'ade.okafor@example.com',
+      card,
+      reference: 'ChargedFromAndroid_1629123456789',
+      ...overrides,
+    },
     onDone,
   };
   return { req, onDone };
@@ -28,7 +34,9 @@ async function renderSheet(key: string, req: CheckoutRequest) {
 /** The checkout page the device library hands its web view. */
 const checkoutHtml = () => screen.getByTestId('web-view').props.source.html as string;
 const sendFromPage = (message: object) =>
-  act(() => screen.getByTestId('web-view').props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
+  act(() =>
+    screen.getByTestId('web-view').props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }),
+  );
 
 describe('the device checkout', () => {
   // The library's modal still uses React Native's own SafeAreaView.
@@ -48,7 +56,11 @@ describe('the device checkout', () => {
   });
 
   it.each<[string, object, { success: boolean; reference: string | null }]>([
-    ['success', { event: 'success', data: { reference: 'T-REF', status: 'success' } }, { success: true, reference: 'T-REF' }],
+    [
+      'success',
+      { event: 'success', data: { reference: 'T-REF', status: 'success' } },
+      { success: true, reference: 'T-REF' },
+    ],
     ['cancel', { event: 'cancel' }, { success: false, reference: null }],
   ])('ends with the outcome of a page %s', async (_name, message, outcome) => {
     const { req, onDone } = request();
@@ -71,6 +83,14 @@ describe('the device checkout', () => {
 });
 
 describe('the test checkout (no publishable key)', () => {
+  it.each([
+    [{ variant: 'development' }, true],
+    [undefined, true],
+    [{ variant: 'production' }, false],
+  ])('stands in for config %j: %s', (extra, allowed) => {
+    expect(standInAllowed(extra)).toBe(allowed);
+  });
+
   // The sheet and its buttons animate on timers; fake ones keep those frames inside act().
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {

@@ -11,8 +11,6 @@ import {
   writeList,
 } from './walletShape';
 
-type Text = string | null;
-
 /** The wallet's owner. Decoded only because its three date-times must be valid. */
 // The members come from the shape; the class below adds the reading and writing.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -59,7 +57,7 @@ export class WalletDetail {
 
   constructor(
     /** The balance, a decimal number as text. */
-    readonly total_amount: Text,
+    readonly total_amount: string | null,
     readonly user_or_driver_detail: UserOrDriverDetail,
   ) {}
 
@@ -93,8 +91,8 @@ export class WalletModel {
 
   constructor(
     readonly data: Data,
-    readonly message: Text,
-    readonly status: Text,
+    readonly message: string | null,
+    readonly status: string | null,
     readonly wallet_all: WalletAll[],
   ) {}
 

@@ -5,21 +5,21 @@
  */
 import { DateTime, JsonObject, readDateTime, readObject, readObjectList, readText } from './json';
 
-type Text = string | null;
-
 /** How one member travels: JSON text (null or absent for none) or a required ISO 8601 date-time. */
 export type Kind = 'text' | 'date';
 export type Shape = Readonly<Record<string, Kind>>;
 
 /** The decoded members of a shape. */
-export type Fields<S extends Shape> = { readonly [K in keyof S]: S[K] extends 'date' ? DateTime : Text };
+export type Fields<S extends Shape> = {
+  readonly [K in keyof S]: S[K] extends 'date' ? DateTime : string | null;
+};
 
 /** The wire form of a shape: date-times are required text. */
 export type WireOf<S extends Shape> = { [K in keyof S]: S[K] extends 'date' ? string : string | null };
 
 /** Reads every member of `shape` from `o`, in shape order; any bad member fails the whole answer. */
 export function readFields<S extends Shape>(o: JsonObject, shape: S): Fields<S> {
-  const out: Record<string, Text | DateTime> = {};
+  const out: Record<string, string | null | DateTime> = {};
   for (const key of Object.keys(shape)) {
     out[key] = shape[key] === 'date' ? readDateTime(o, key) : readText(o, key);
   }
@@ -30,7 +30,7 @@ export function readFields<S extends Shape>(o: JsonObject, shape: S): Fields<S> 
 export function writeFields<S extends Shape>(fields: Fields<S>, shape: S): JsonObject {
   const out: JsonObject = {};
   for (const key of Object.keys(shape)) {
-    const value = (fields as Record<string, Text | DateTime>)[key]!;
+    const value = (fields as Record<string, string | null | DateTime>)[key]!;
     out[key] = value instanceof DateTime ? value.toIso8601String() : value;
   }
   return out;
@@ -104,7 +104,7 @@ export interface WalletAnswerJson<Item> {
 export function readDetail<Owner, Detail>(
   o: JsonObject,
   owner: (o: JsonObject) => Owner,
-  make: (totalAmount: Text, owner: Owner) => Detail,
+  make: (totalAmount: string | null, owner: Owner) => Detail,
 ): Detail {
   return make(readText(o, 'total_amount'), owner(readObject(o, 'user_or_driver_detail')));
 }
@@ -114,7 +114,7 @@ export function readAnswer<Envelope, Item>(
   o: JsonObject,
   envelope: (o: JsonObject) => Envelope,
   item: (o: JsonObject) => Item,
-): { data: Envelope; message: Text; status: Text; wallet_all: Item[] } {
+): { data: Envelope; message: string | null; status: string | null; wallet_all: Item[] } {
   return {
     data: envelope(readObject(o, 'data')),
     message: readText(o, 'message'),
@@ -134,7 +134,7 @@ export function writeList(items: readonly { toJson(): JsonObject }[]): JsonObjec
  * A "total_amount" as a number, or null when it is missing or not a plain
  * decimal number (so the screens never show NaN).
  */
-export function amountOf(text: Text): number | null {
+export function amountOf(text: string | null): number | null {
   if (text === null || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;

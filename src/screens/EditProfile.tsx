@@ -8,6 +8,9 @@ import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { useEditProfile } from './useEditProfile';
 
+/** Hints in grey, so an empty field does not read as a value typed in. */
+const HINT_COLOR = colors.grey;
+
 /** Profile editing: name, e-mail and picture; the phone number is shown only. */
 export function EditProfile() {
   const e = useEditProfile();
@@ -49,6 +52,7 @@ export function EditProfile() {
               value={e.name}
               onChangeText={e.setName}
               placeholder="Enter full name"
+              placeholderTextColor={HINT_COLOR}
               accessibilityLabel="Full Name :"
             />
           </Strip>
@@ -59,6 +63,7 @@ export function EditProfile() {
               editable={false}
               keyboardType="phone-pad"
               placeholder="Enter Phone Number"
+              placeholderTextColor={HINT_COLOR}
               accessibilityLabel="Phone :"
             />
           </Strip>
@@ -68,6 +73,7 @@ export function EditProfile() {
               value={e.email}
               onChangeText={e.setEmail}
               placeholder="Enter email"
+              placeholderTextColor={HINT_COLOR}
               multiline
               numberOfLines={1}
               maxLength={320}

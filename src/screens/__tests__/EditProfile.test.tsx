@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { answer, bodiesSentTo, holdAnswer, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
@@ -76,6 +77,19 @@ describe('profile editing', () => {
       value: '+2348012345678',
       editable: false,
     });
+  });
+
+  it.each([
+    ['Full Name :', 'Enter full name'],
+    ['Phone :', 'Enter Phone Number'],
+    ['Email :', 'Enter email'],
+  ])('draws the hint of "%s" apart from typed text', async (label, hint) => {
+    await openEditor();
+    const field = screen.getByLabelText(label);
+    expect(field.props.placeholder).toBe(hint);
+    const typed = StyleSheet.flatten(field.props.style).color;
+    expect(field.props.placeholderTextColor).toEqual(expect.any(String));
+    expect(field.props.placeholderTextColor).not.toBe(typed);
   });
 
   it('saves without a picture as null, stores the answer in order and opens the home tabs on top', async () => {

@@ -1,11 +1,12 @@
 import { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 
 import { OrderDetail } from '../models/OrderDetail';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { PullDown } from '../ui/PullDown';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
@@ -45,7 +46,7 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
   const title = orderTitle(order.orderNumber);
 
   // The pull-down closes at once: the reload runs with the details still shown.
-  const refresh = <RefreshControl {...pullDownProps} onRefresh={detail.pullRefresh} />;
+  const refresh = <PullDown {...pullDownProps} onRefresh={detail.pullRefresh} />;
 
   let body: ReactNode;
   if (detail.replyStatus === '0') {

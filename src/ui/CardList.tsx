@@ -5,13 +5,13 @@ import {
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
 } from 'react-native';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { PullDown } from './PullDown';
 import { pullDownProps } from './pullToRefresh';
 import { Spinner } from './Spinner';
 
@@ -37,8 +37,8 @@ const keyOf = (item: unknown, index: number) => {
 
 /**
  * A pull-to-refresh list of cards with its spinner and empty page: the one
- * shape of the order lists. The RefreshControl element is handed over as
- * it is, never wrapped (see pullToRefresh).
+ * shape of the order lists. The PullDown element is handed over as it is,
+ * never wrapped (see pullToRefresh).
  */
 export function CardList<T>({
   items,
@@ -52,7 +52,7 @@ export function CardList<T>({
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderCard(item), [renderCard]);
   const { listRef, onScroll } = useScrollKeptWhileCovered<T>();
   if (loading) return <Spinner />;
-  const refreshControl = <RefreshControl {...pullDownProps} onRefresh={onRefresh} />;
+  const refreshControl = <PullDown {...pullDownProps} onRefresh={onRefresh} />;
   if (items.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>

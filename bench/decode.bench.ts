@@ -1,13 +1,15 @@
 /**
  * Decoding cost of the two list answers against JSON.parse of the same text,
- * measured side by side in one process. Prints a table and writes the
- * figures to .reassure/decode.json for scripts/bench.mjs.
+ * measured side by side in one process: records from parsed JSON, and the
+ * app's own path from answer text to records (the readers the data layer
+ * hands to `run`). Prints a table and writes the figures to
+ * .reassure/decode.json for scripts/bench.mjs.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { GetOrderListModel } from '../src/models/GetOrderListModel';
-import { OrderHistoryModel } from '../src/models/OrderHistoryModel';
+import { GetOrderListModel, getOrderListModelFromJson } from '../src/models/GetOrderListModel';
+import { OrderHistoryModel, orderHistoryModelFromJson } from '../src/models/OrderHistoryModel';
 import { parseJsonObject } from '../src/models/json';
 import { historyText, orderListText } from './data';
 
@@ -16,6 +18,7 @@ const SAMPLES = 60;
 const WARMUP = 40;
 
 type Decoder = (parsed: ReturnType<typeof parseJsonObject>) => unknown;
+type Reader = (text: string) => unknown;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,9 +29,9 @@ function median(values: number[]): number {
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 /** Interleaves the three measurements so drift hits all of them alike. */
-function measure(text: string, decode: Decoder) {
+function measure(text: string, decode: Decoder, read: Reader) {
   let sink: unknown;
-  for (let i = 0; i < WARMUP; i++) sink = decode(parseJsonObject(text));
+  for (let i = 0; i < WARMUP; i++) sink = read(text);
   const parse: number[] = [];
   const records: number[] = [];
   const total: number[] = [];
@@ -46,7 +49,7 @@ function measure(text: string, decode: Decoder) {
 
     gc();
     t = performance.now();
-    sink = decode(parseJsonObject(text));
+    sink = read(text);
     total.push(performance.now() - t);
     if (!tree || !sink) throw new Error('nothing decoded');
   }
@@ -56,11 +59,11 @@ function measure(text: string, decode: Decoder) {
 const rows = [
   {
     name: `get_order_list, ${COUNT.toLocaleString('en')} orders`,
-    ...measure(orderListText(COUNT), GetOrderListModel.fromJson),
+    ...measure(orderListText(COUNT), GetOrderListModel.fromJson, getOrderListModelFromJson),
   },
   {
     name: `all_booking, ${COUNT.toLocaleString('en')} bookings`,
-    ...measure(historyText(COUNT), OrderHistoryModel.fromJson),
+    ...measure(historyText(COUNT), OrderHistoryModel.fromJson, orderHistoryModelFromJson),
   },
 ].map((r) => ({ ...r, ratio: r.records / r.parse, totalRatio: r.total / r.parse }));
 

@@ -185,7 +185,7 @@ if (only.has('bundle')) {
   sections.push(
     `Bundles and first load (web: headless Chromium 390×844, CPU ${cpuSlowdown}× slower, median of ${runs} runs)\n\n` +
       table(
-        ['', 'This app', 'Blank Expo SDK 56 app (one <Text>)', 'Ratio', 'Goal'],
+        ['', 'This app', 'Blank Expo SDK 56 app (one `<Text>`)', 'Ratio', 'Goal'],
         [
           [
             'First-load JS, gzip',

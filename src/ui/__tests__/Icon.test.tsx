@@ -127,8 +127,11 @@ describe('the icon table', () => {
     expect(missing).toEqual([]);
   });
 
-  it('holds the names the UI kit draws for the components the app uses', () => {
+  it('holds the names the UI kit and the date picker draw for the components the app uses', () => {
     const kit = ['arrow-left', 'checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'close', 'check'];
+    // The date range picker's own: arrows, year toggle, edit and calendar buttons, time input.
+    kit.push('chevron-left', 'chevron-right', 'menu-down', 'menu-up', 'pencil-outline', 'calendar');
+    kit.push('calendar-blank', 'clock-outline', 'keyboard-outline');
     expect(kit.filter((name) => !(name in iconPaths))).toEqual([]);
   });
 });

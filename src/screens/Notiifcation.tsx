@@ -5,7 +5,6 @@ import {
   Image,
   ImageLoadEventData,
   NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import {
 
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { PullDown } from '../ui/PullDown';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
@@ -82,7 +82,7 @@ export const Notiifcation = observer(function Notiifcation() {
           contentContainerStyle={list.length === 0 ? styles.emptyBody : styles.body}
           ListEmptyComponent={<Text style={styles.noData}>No data</Text>}
           refreshControl={
-            <RefreshControl
+            <PullDown
               {...pullDownProps}
               refreshing={controller.isRefreshing}
               onRefresh={() => void pullRefresh()}

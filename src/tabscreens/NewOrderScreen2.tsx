@@ -7,16 +7,18 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { AddressStrip } from '../ui/AddressStrip';
 import { CardList } from '../ui/CardList';
 import { Icon } from '../ui/Icon';
+import { messages } from '../ui/toast';
 import { useOfferedOrders } from './useOfferedOrders';
 
 /** The "New" inner tab: the orders the backend offers the driver now. */
 export function NewOrderScreen2() {
   SizeConfig.init(useWindowDimensions());
-  const { orders, loading, pullRefresh, openOrder } = useOfferedOrders();
+  const { orders, loading, failed, pullRefresh, openOrder } = useOfferedOrders();
   return (
     <OrderList
       orders={orders}
       loading={loading}
+      failed={failed}
       onRefresh={pullRefresh}
       onOpen={openOrder}
       headerHeight={SizeConfig.blockSizeVertical * 7}
@@ -24,16 +26,21 @@ export function NewOrderScreen2() {
   );
 }
 
-/** The offered orders as cards; an empty answer leaves a blank page that can still be pulled. */
+/**
+ * The offered orders as cards; an empty answer leaves a blank page that can
+ * still be pulled, a failed load a page that says so.
+ */
 export function OrderList({
   orders,
   loading = false,
+  failed = false,
   onRefresh,
   onOpen,
   headerHeight,
 }: {
   orders: Datum[];
   loading?: boolean;
+  failed?: boolean;
   onRefresh: () => void;
   onOpen: (order: Datum) => void;
   headerHeight: number;
@@ -47,6 +54,7 @@ export function OrderList({
       testID="order-list"
       items={orders}
       loading={loading}
+      empty={failed ? messages.ordersLoadFailed : null}
       onRefresh={onRefresh}
       renderCard={renderCard}
     />

@@ -29,6 +29,8 @@ export function useOfferedOrders() {
   const [orders, setOrders] = useState<Datum[]>([]);
   // Starts set so the first frame shows the spinner, not a blank tab.
   const [loading, setLoading] = useState(true);
+  // A load that got no answer; with no cards to keep, the page says so instead of staying blank.
+  const [failed, setFailed] = useState(false);
 
   const getList = useCallback(async () => {
     setLoading(true);
@@ -45,6 +47,7 @@ export function useOfferedOrders() {
     // Any other status keeps the cards already shown.
     if (result.kind === 'ok') setOrders(result.value.data);
     else if (result.kind === 'failed' || result.kind === 'offline') showToast(messages.ordersLoadFailed);
+    setFailed(result.kind === 'failed' || result.kind === 'offline');
     setLoading(false);
   }, [controller, isMounted]);
 
@@ -77,5 +80,5 @@ export function useOfferedOrders() {
     [navigation],
   );
 
-  return { orders, loading, pullRefresh, openOrder };
+  return { orders, loading, failed, pullRefresh, openOrder };
 }

@@ -98,11 +98,15 @@ describe('NewOrderScreen2', () => {
     else expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('after a failed first load the blank tab can still be pulled', async () => {
+  it('after a failed first load the tab says so and can be pulled; an empty answer stays blank', async () => {
     answer('get_order_list', 'network-error');
     renderList(NewOrderScreen2);
     await waitForElementToBeRemoved(() => screen.getByTestId('spinner'));
     expect(showToast).toHaveBeenCalledWith(FAILED);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+
+    await reloadWith('get_order_list', { body: list() });
+    expect(screen.queryByText(FAILED)).toBeNull();
 
     await reloadWith('get_order_list', { body: list('TOL-4') });
     expect(shownNumbers()).toEqual(['TOL-4']);

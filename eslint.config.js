@@ -10,6 +10,16 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.bench/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.bench/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      '.data/*',
+      'tsconfig.web.json',
+    ],
   },
 ]);

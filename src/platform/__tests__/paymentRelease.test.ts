@@ -1,5 +1,7 @@
 import { loadCheckout as deviceCheckout } from '../payment';
-import { loadCheckout as webCheckout } from '../payment.web';
+
+// The browser twin by its own name: the import resolver would take both paths for one file.
+const webCheckout = jest.requireActual<typeof import('../payment.web')>('../payment.web').loadCheckout;
 
 // A release build says so in the config Expo embeds.
 jest.mock('expo-constants', () => ({

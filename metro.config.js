@@ -18,12 +18,33 @@ const fontModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Device release bundles take the state library's minified production build;
+// its default entry is the development one, warnings and all.
+// The device icon renderer draws with two SVG elements only.
+const iconGlyph = path.join(__dirname, 'src/ui/IconGlyph.tsx');
+const svgPathOnly = path.join(__dirname, 'src/ui/svgPathOnly.js');
+
+const mobxRelease = require.resolve('mobx/dist/mobx.esm.production.min.js');
+
+// The polyline decoder's default entry for devices is a UMD build with its own
+// copies of language polyfills the engine already has; its ES module is the same code.
+const polylineModule = require.resolve('@googlemaps/polyline-codec/dist/index.esm.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@react-native-vector-icons/material-design-icons') {
     return { type: 'sourceFile', filePath: kitIcon };
   }
   if (fontModules.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath === iconGlyph) {
+    return { type: 'sourceFile', filePath: svgPathOnly };
+  }
+  if (moduleName === '@googlemaps/polyline-codec' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: polylineModule };
+  }
+  if (moduleName === 'mobx' && platform !== 'web' && process.env.NODE_ENV === 'production') {
+    return { type: 'sourceFile', filePath: mobxRelease };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useState } from 'react';
 
 import { EarningController } from '../controllers/EarningController';
@@ -15,8 +13,11 @@ import { moneyMessages } from '../ui/money';
 import { showToast } from '../ui/toast';
 
 /** How both dates are shown and sent: 5 August 2021 is "2021-08-5". */
-export const DATE_FORMAT = 'yyyy-MM-d';
-export const formatDay = (date: Date) => format(date, DATE_FORMAT);
+export const formatDay = (date: Date) =>
+  `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${date.getDate()}`;
+
+/** Midnight, local time, of the day `date` falls on. */
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** The selectable days of the pickers. */
 export const FIRST_DAY = new Date(2015, 7, 1);

@@ -180,3 +180,14 @@ describe('ReportScreen', () => {
     expect(stackNames()).toEqual(['/homepage']);
   });
 });
+
+describe('formatDay', () => {
+  it.each<[Date, string]>([
+    [new Date(2021, 7, 5), '2021-08-5'],
+    [new Date(2021, 11, 31, 23, 59, 59), '2021-12-31'],
+    [new Date(2030, 0, 1, 0, 0, 0), '2030-01-1'],
+    [new Date(2015, 9, 10), '2015-10-10'],
+  ])('writes %s as %s (month two digits, day as it is)', (date, text) => {
+    expect(formatDay(date)).toBe(text);
+  });
+});

@@ -33,7 +33,7 @@ const cases: {
     endpoint: 'get_order_list',
     open: async () => {},
     failed: async (page) => {
-      await expect(page.getByText('Could not load orders. Pull down to try again.')).toBeVisible();
+      await expect(page.getByText('The orders could not be loaded. Pull down to try again.')).toBeVisible();
       await expect(page.getByTestId('order-card').filter({ visible: true })).toHaveCount(0);
     },
     loaded: async (page) => {

@@ -7,8 +7,10 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { AddressStrip } from '../ui/AddressStrip';
 import { CardList } from '../ui/CardList';
 import { Icon } from '../ui/Icon';
-import { messages } from '../ui/toast';
 import { useOfferedOrders } from './useOfferedOrders';
+
+/** What the page says after a load that got no answer; the toast said it too, briefly. */
+export const ORDERS_FAILED = 'The orders could not be loaded. Pull down to try again.';
 
 /** The "New" inner tab: the orders the backend offers the driver now. */
 export function NewOrderScreen2() {
@@ -54,7 +56,7 @@ export function OrderList({
       testID="order-list"
       items={orders}
       loading={loading}
-      empty={failed ? messages.ordersLoadFailed : null}
+      empty={failed ? ORDERS_FAILED : null}
       onRefresh={onRefresh}
       renderCard={renderCard}
     />

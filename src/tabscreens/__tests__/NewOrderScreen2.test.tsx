@@ -7,7 +7,7 @@ import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../
 import { stackNames } from '../../../test/renderStack';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { showToast } from '../../ui/toast';
-import { NewOrderScreen2 } from '../NewOrderScreen2';
+import { NewOrderScreen2, ORDERS_FAILED } from '../NewOrderScreen2';
 import { pullDown, reloadWith, renderList } from './listHarness';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
@@ -103,10 +103,10 @@ describe('NewOrderScreen2', () => {
     renderList(NewOrderScreen2);
     await waitForElementToBeRemoved(() => screen.getByTestId('spinner'));
     expect(showToast).toHaveBeenCalledWith(FAILED);
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(ORDERS_FAILED)).toBeTruthy();
 
     await reloadWith('get_order_list', { body: list() });
-    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText(ORDERS_FAILED)).toBeNull();
 
     await reloadWith('get_order_list', { body: list('TOL-4') });
     expect(shownNumbers()).toEqual(['TOL-4']);

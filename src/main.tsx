@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -41,22 +40,20 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <ActionSheetProvider>
-          <BannerHost>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ enabled: false }}
-              onStateChange={onStateChange}
-            >
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-                {(Object.keys(routeTable) as RouteName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={routeTable[name]!} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <ToastHost />
-          </BannerHost>
-        </ActionSheetProvider>
+        <BannerHost>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ enabled: false }}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              {(Object.keys(routeTable) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={routeTable[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </BannerHost>
       </PaperProvider>
     </SafeAreaProvider>
   );

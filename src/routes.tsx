@@ -1,19 +1,24 @@
 import { ComponentType } from 'react';
 
 import { RouteName } from './navigation';
-import { ConfirmOTP } from './screens/ConfirmOTP';
-import { ConfirmPickupOTpScreen } from './screens/ConfirmPickupOTpScreen';
-import { DriverInfoScreen } from './screens/DriverInfoScreen';
-import { EditProfile } from './screens/EditProfile';
-import { Homepage } from './screens/Homepage';
-import { LoginScreen } from './screens/LoginScreen';
-import { Notiifcation } from './screens/Notiifcation';
-import { OrderDetails } from './screens/OrderDetails';
-import { OtpPage } from './screens/OtpPage';
 import { SplashScreen } from './screens/SplashScreen';
-import { WithDrawalScreen } from './screens/WithDrawalScreen';
-import { NewOrder } from './tabscreens/NewOrder';
 import { lazyScreen } from './ui/lazyScreen';
+
+// The first load is the splash alone: it fetches the other screens while it waits (useSplash).
+const screens = () => import('./screens/appScreens');
+const LoginScreen = lazyScreen(screens, 'LoginScreen');
+const OtpPage = lazyScreen(screens, 'OtpPage');
+const DriverInfoScreen = lazyScreen(screens, 'DriverInfoScreen');
+const Homepage = lazyScreen(screens, 'Homepage');
+const Notiifcation = lazyScreen(screens, 'Notiifcation');
+const NewOrder = lazyScreen(screens, 'NewOrder');
+const OrderDetails = lazyScreen(screens, 'OrderDetails');
+const ConfirmPickupOTpScreen = lazyScreen(screens, 'ConfirmPickupOTpScreen');
+const ConfirmOTP = lazyScreen(screens, 'ConfirmOTP');
+const EditProfile = lazyScreen(screens, 'EditProfile');
+const WithDrawalScreen = lazyScreen(screens, 'WithDrawalScreen');
+const ReportScreen = lazyScreen(screens, 'ReportScreen');
+const PaymentScreen = lazyScreen(screens, 'PaymentScreen');
 
 // Heavy screens few drivers open load on first use.
 const GoogleMapPage = lazyScreen(() => import('./googlemaps/mapScreens'), 'GoogleMapPage');
@@ -21,8 +26,6 @@ const WebViewPage = lazyScreen(() => import('./screens/WebViewPage'), 'WebViewPa
 // Both maps come from one module: the web map library they share then stays in their chunk.
 /** `Map`, the current-location map: "loading map.." once its code is here, until the first fix. */
 const Map = lazyScreen(() => import('./googlemaps/mapScreens'), 'CurrentLocationMap');
-const ReportScreen = lazyScreen(() => import('./screens/ReportScreen'), 'ReportScreen');
-const PaymentScreen = lazyScreen(() => import('./tabscreens/PaymentScreen'), 'PaymentScreen');
 
 /**
  * The route table: route name to screen. Names are case-sensitive and spelt

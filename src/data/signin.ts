@@ -6,6 +6,8 @@ import { MaybeText } from '../types';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { DataResult, run } from './result';
 
+export { readSignedIn } from './signedIn';
+
 /** send_otp: the backend texts a code to `phone`. */
 export function sendOtp(controller: LoginController, phone: MaybeText): Promise<DataResult<StatusAnswer>> {
   return run(() => controller.Login(phone), StatusAnswer.fromText);
@@ -65,12 +67,3 @@ export async function readDriverId(): Promise<string | null> {
   }
 }
 
-/** The signed-in flag; an unreadable session counts as signed out. */
-export async function readSignedIn(): Promise<boolean> {
-  try {
-    return await SessionManager.isUserLoggedIn();
-  } catch (error) {
-    console.warn('Session read failed', error instanceof Error ? error.message : error);
-    return false;
-  }
-}

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -13,6 +14,15 @@ const HINT_COLOR = colors.grey;
 
 /** Profile editing: name, e-mail and picture; the phone number is shown only. */
 export function EditProfile() {
+  // The picture menu is the app's only action sheet: its provider travels with this screen.
+  return (
+    <ActionSheetProvider>
+      <ProfileForm />
+    </ActionSheetProvider>
+  );
+}
+
+function ProfileForm() {
   const e = useEditProfile();
   return (
     <View style={styles.page}>

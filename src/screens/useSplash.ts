@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { hasLink } from '../data/result';
-import { readSignedIn } from '../data/signin';
+import { readSignedIn } from '../data/signedIn';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { getCurrentPosition } from '../platform/location';
@@ -42,6 +42,8 @@ export function useSplash(): void {
       await getLocation();
       const signedIn = await getUser();
       if (!isMounted()) return;
+      // The next screen's code arrives during the wait, so it opens without a spinner.
+      import('./appScreens').catch(() => undefined);
       timer = setTimeout(() => navigation.replace(signedIn ? '/homepage' : '/Login'), SPLASH_DELAY_MS);
     };
     decide().catch((error: unknown) => console.warn('Splash decision failed', error));

@@ -8,7 +8,8 @@ import type { PushMessage } from '../platform/push.types';
 // Defines the position service's task at load, before any update can arrive.
 import '../platform/positionService';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { bookingIdOf } from './pushHub';
+// Not from the push hub: that would bring the app's data layer into the start-up code.
+import { bookingIdOf } from './bookingId';
 
 /** The order of the latest message the background handler saw. */
 export let booking_id = '';

@@ -6,6 +6,7 @@ import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { showPushBanner } from './banner';
+import { bookingIdOf } from './bookingId';
 import { getCountNotification } from './count';
 import { requestHomeReset } from './homeReset';
 
@@ -21,11 +22,7 @@ let run = 0;
 
 export const getNotificationInfo = () => notificationInfo;
 
-/** The announced order of a message; only a text counts (FCM data values are texts). */
-export function bookingIdOf(message: PushMessage): string | null {
-  const id = message.data.booking_id;
-  return typeof id === 'string' && id !== '' ? id : null;
-}
+export { bookingIdOf };
 
 function saveOrderId(message: PushMessage): void {
   const id = bookingIdOf(message);

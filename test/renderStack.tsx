@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, RootStackParamList, RouteName } from '../src/navigation';
 import { routeTable } from '../src/routes';
 import { BannerHost } from '../src/ui/BannerHost';
+import './preloadScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The app's own navigator ref, so work outside screens (push messages) finds this stack. */

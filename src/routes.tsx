@@ -1,24 +1,24 @@
 import { ComponentType } from 'react';
 
 import { RouteName } from './navigation';
+// The first load is the splash alone: it fetches the other screens while it waits (useSplash).
+import {
+  ConfirmOTP,
+  ConfirmPickupOTpScreen,
+  DriverInfoScreen,
+  EditProfile,
+  Homepage,
+  LoginScreen,
+  Notiifcation,
+  NewOrder,
+  OrderDetails,
+  OtpPage,
+  PaymentScreen,
+  ReportScreen,
+  WithDrawalScreen,
+} from './screens/lazyAppScreens';
 import { SplashScreen } from './screens/SplashScreen';
 import { lazyScreen } from './ui/lazyScreen';
-
-// The first load is the splash alone: it fetches the other screens while it waits (useSplash).
-const screens = () => import('./screens/appScreens');
-const LoginScreen = lazyScreen(screens, 'LoginScreen');
-const OtpPage = lazyScreen(screens, 'OtpPage');
-const DriverInfoScreen = lazyScreen(screens, 'DriverInfoScreen');
-const Homepage = lazyScreen(screens, 'Homepage');
-const Notiifcation = lazyScreen(screens, 'Notiifcation');
-const NewOrder = lazyScreen(screens, 'NewOrder');
-const OrderDetails = lazyScreen(screens, 'OrderDetails');
-const ConfirmPickupOTpScreen = lazyScreen(screens, 'ConfirmPickupOTpScreen');
-const ConfirmOTP = lazyScreen(screens, 'ConfirmOTP');
-const EditProfile = lazyScreen(screens, 'EditProfile');
-const WithDrawalScreen = lazyScreen(screens, 'WithDrawalScreen');
-const ReportScreen = lazyScreen(screens, 'ReportScreen');
-const PaymentScreen = lazyScreen(screens, 'PaymentScreen');
 
 // Heavy screens few drivers open load on first use.
 const GoogleMapPage = lazyScreen(() => import('./googlemaps/mapScreens'), 'GoogleMapPage');

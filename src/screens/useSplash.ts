@@ -6,6 +6,7 @@ import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { getCurrentPosition } from '../platform/location';
 import { messages, showToast } from '../ui/toast';
+import { preloadAppScreens } from './lazyAppScreens';
 
 export const SPLASH_DELAY_MS = 5000;
 
@@ -43,7 +44,7 @@ export function useSplash(): void {
       const signedIn = await getUser();
       if (!isMounted()) return;
       // The next screen's code arrives during the wait, so it opens without a spinner.
-      import('./appScreens').catch(() => undefined);
+      preloadAppScreens().catch(() => undefined);
       timer = setTimeout(() => navigation.replace(signedIn ? '/homepage' : '/Login'), SPLASH_DELAY_MS);
     };
     decide().catch((error: unknown) => console.warn('Splash decision failed', error));

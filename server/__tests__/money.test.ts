@@ -1,3 +1,4 @@
+import { userOrDriverShape, walletAllShape, walletAllsShape } from '../../src/models/walletShape';
 import {
   createOrder,
   DATE_TIME,
@@ -9,52 +10,10 @@ import {
   type TestServer,
 } from './harness';
 
-const DRIVER_KEYS = [
-  'reg_id',
-  'full_name',
-  'email',
-  'phone',
-  'password',
-  'image',
-  'otp',
-  'role',
-  'token',
-  'referal_code',
-  'otp_update_at',
-  'created_at',
-  'updated_at',
-  'latitute',
-  'longtitute',
-  'is_registered',
-  'is_approved',
-];
-const WALLET_KEYS = [
-  'id',
-  'user_id',
-  'type',
-  'amount',
-  'price',
-  'message',
-  'role',
-  'status',
-  'created_at',
-  'updated_at',
-  'booking_id',
-];
-const EARNING_KEYS = [
-  'id',
-  'user_id',
-  'type',
-  'amount',
-  'withdrawal_type',
-  'price',
-  'message',
-  'role',
-  'status',
-  'created_at',
-  'updated_at',
-  'booking_id',
-];
+// The members in the order the app's records read and write them.
+const DRIVER_KEYS = Object.keys(userOrDriverShape);
+const WALLET_KEYS = Object.keys(walletAllShape);
+const EARNING_KEYS = Object.keys(walletAllsShape);
 
 let server: TestServer;
 beforeEach(async () => {

@@ -35,6 +35,15 @@ function subscribe(set: Set<PushHandler>, handler: PushHandler) {
   };
 }
 
+/** The position service as the tests fake it: it starts at once and is never called back. */
+export const fakePositionServiceModule = {
+  positionService: {
+    startService: jest.fn(async () => 'started'),
+    stopService: jest.fn(async () => {}),
+    setPositionUpdateHandler: jest.fn(),
+  },
+};
+
 export const fakePushModule = {
   pushAdapter: {
     initPush: async () => {},
@@ -84,4 +93,3 @@ export async function advance(ms: number) {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
-

@@ -14,13 +14,7 @@ import * as upload from '../upload';
 import { advance, builds, fakePush, message, settle } from './fakes';
 
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
-jest.mock('../../platform/positionService', () => ({
-  positionService: {
-    startService: jest.fn(async () => 'started'),
-    stopService: jest.fn(async () => {}),
-    setPositionUpdateHandler: jest.fn(),
-  },
-}));
+jest.mock('../../platform/positionService', () => require('./fakes').fakePositionServiceModule);
 jest.mock('../../platform/location');
 jest.mock('../upload');
 jest.mock('../../data/notifications');

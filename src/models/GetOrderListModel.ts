@@ -1,12 +1,13 @@
 import { MaybeText } from '../types';
 import {
+  anyOf,
+  dateTimeOf,
   DateTime,
   JsonObject,
   parseJsonObject,
-  readAny,
-  readDateTime,
   readObjectList,
   readText,
+  textOf,
 } from './json';
 
 /**
@@ -123,49 +124,49 @@ export class Datum {
   readonly distance_km!: string | null;
 
   private constructor(o: JsonObject) {
-    this.id = readText(o, 'id');
-    this.user_id = readText(o, 'user_id');
-    this.order_number = readText(o, 'order_number');
-    this.pickup_address = readText(o, 'pickup_address');
-    this.pickup_landmark = readText(o, 'pickup_landmark');
-    this.pickup_firstname = readText(o, 'pickup_firstname');
-    this.pickup_lastname = readText(o, 'pickup_lastname');
-    this.pickup_email = readText(o, 'pickup_email');
-    this.pickup_mobile = readText(o, 'pickup_mobile');
-    this.delivery_address = readText(o, 'delivery_address');
-    this.delivery_landmark = readText(o, 'delivery_landmark');
-    this.pickletitude = readText(o, 'pickletitude');
-    this.pickuplongitude = readText(o, 'pickuplongitude');
-    this.deliverylatitude = readText(o, 'deliverylatitude');
-    this.deliverylongitude = readText(o, 'deliverylongitude');
-    this.delivery_firstname = readText(o, 'delivery_firstname');
-    this.delivery_lastname = readText(o, 'delivery_lastname');
-    this.delivery_email = readText(o, 'delivery_email');
-    this.delivery_mobile = readText(o, 'delivery_mobile');
-    this.delivery_dates = readText(o, 'delivery_dates');
-    this.delivery_time = readText(o, 'delivery_time');
-    this.is_return_order = readText(o, 'is_return_order');
-    this.is_merchant = readText(o, 'is_merchant');
-    this.distance = readText(o, 'distance');
-    this.duration = readText(o, 'duration');
-    this.amount = readText(o, 'amount');
-    this.payment_type = readText(o, 'payment_type');
-    this.payment_status = readText(o, 'payment_status');
-    this.status = readText(o, 'status');
-    this.delivery_type_id = readText(o, 'delivery_type_id');
-    this.created_at = readDateTime(o, 'created_at');
-    this.updated_at = readDateTime(o, 'updated_at');
-    this.driver_id = readText(o, 'driver_id');
-    this.last_delivery_date = readDateTime(o, 'last_delivery_date');
-    this.review = readAny(o, 'review');
-    this.rating = readAny(o, 'rating');
-    this.expected_time = readText(o, 'expected_time');
-    this.otp = readText(o, 'otp');
-    this.otp_updated_at = readDateTime(o, 'otp_updated_at');
-    this.pickup_otp_status = readText(o, 'pickup_otp_status');
-    this.verify_otp = readText(o, 'verify_otp');
-    this.distance_c = readText(o, 'distance_c');
-    this.distance_km = readText(o, 'distance_km');
+    this.id = textOf(o.id, 'id');
+    this.user_id = textOf(o.user_id, 'user_id');
+    this.order_number = textOf(o.order_number, 'order_number');
+    this.pickup_address = textOf(o.pickup_address, 'pickup_address');
+    this.pickup_landmark = textOf(o.pickup_landmark, 'pickup_landmark');
+    this.pickup_firstname = textOf(o.pickup_firstname, 'pickup_firstname');
+    this.pickup_lastname = textOf(o.pickup_lastname, 'pickup_lastname');
+    this.pickup_email = textOf(o.pickup_email, 'pickup_email');
+    this.pickup_mobile = textOf(o.pickup_mobile, 'pickup_mobile');
+    this.delivery_address = textOf(o.delivery_address, 'delivery_address');
+    this.delivery_landmark = textOf(o.delivery_landmark, 'delivery_landmark');
+    this.pickletitude = textOf(o.pickletitude, 'pickletitude');
+    this.pickuplongitude = textOf(o.pickuplongitude, 'pickuplongitude');
+    this.deliverylatitude = textOf(o.deliverylatitude, 'deliverylatitude');
+    this.deliverylongitude = textOf(o.deliverylongitude, 'deliverylongitude');
+    this.delivery_firstname = textOf(o.delivery_firstname, 'delivery_firstname');
+    this.delivery_lastname = textOf(o.delivery_lastname, 'delivery_lastname');
+    this.delivery_email = textOf(o.delivery_email, 'delivery_email');
+    this.delivery_mobile = textOf(o.delivery_mobile, 'delivery_mobile');
+    this.delivery_dates = textOf(o.delivery_dates, 'delivery_dates');
+    this.delivery_time = textOf(o.delivery_time, 'delivery_time');
+    this.is_return_order = textOf(o.is_return_order, 'is_return_order');
+    this.is_merchant = textOf(o.is_merchant, 'is_merchant');
+    this.distance = textOf(o.distance, 'distance');
+    this.duration = textOf(o.duration, 'duration');
+    this.amount = textOf(o.amount, 'amount');
+    this.payment_type = textOf(o.payment_type, 'payment_type');
+    this.payment_status = textOf(o.payment_status, 'payment_status');
+    this.status = textOf(o.status, 'status');
+    this.delivery_type_id = textOf(o.delivery_type_id, 'delivery_type_id');
+    this.created_at = dateTimeOf(o.created_at, 'created_at');
+    this.updated_at = dateTimeOf(o.updated_at, 'updated_at');
+    this.driver_id = textOf(o.driver_id, 'driver_id');
+    this.last_delivery_date = dateTimeOf(o.last_delivery_date, 'last_delivery_date');
+    this.review = anyOf(o.review);
+    this.rating = anyOf(o.rating);
+    this.expected_time = textOf(o.expected_time, 'expected_time');
+    this.otp = textOf(o.otp, 'otp');
+    this.otp_updated_at = dateTimeOf(o.otp_updated_at, 'otp_updated_at');
+    this.pickup_otp_status = textOf(o.pickup_otp_status, 'pickup_otp_status');
+    this.verify_otp = textOf(o.verify_otp, 'verify_otp');
+    this.distance_c = textOf(o.distance_c, 'distance_c');
+    this.distance_km = textOf(o.distance_km, 'distance_km');
   }
 
   /** Reads the 43 keys; throws `DecodeError` for a wrong type or a missing date-time. */

@@ -3,10 +3,11 @@ import {
   DateTime,
   JsonObject,
   parseJsonObject,
-  readDateTime,
+  dateTimeOf,
   readObject,
   readObjectList,
   readText,
+  textOf,
 } from './json';
 
 /** The delivering driver as sent. */
@@ -81,10 +82,10 @@ export class DriverDetail {
 
   static fromJson(o: JsonObject): DriverDetail {
     return new DriverDetail(
-      readText(o, 'full_name'),
-      readText(o, 'email'),
-      readText(o, 'phone'),
-      readText(o, 'image'),
+      textOf(o.full_name, 'full_name'),
+      textOf(o.email, 'email'),
+      textOf(o.phone, 'phone'),
+      textOf(o.image, 'image'),
     );
   }
 
@@ -144,47 +145,47 @@ export class AllBooking {
   readonly driver_detail!: DriverDetail;
 
   private constructor(o: JsonObject) {
-    this.id = readText(o, 'id');
-    this.user_id = readText(o, 'user_id');
-    this.order_number = readText(o, 'order_number');
-    this.pickup_address = readText(o, 'pickup_address');
-    this.pickup_landmark = readText(o, 'pickup_landmark');
-    this.pickup_firstname = readText(o, 'pickup_firstname');
-    this.pickup_lastname = readText(o, 'pickup_lastname');
-    this.pickup_email = readText(o, 'pickup_email');
-    this.pickup_mobile = readText(o, 'pickup_mobile');
-    this.delivery_address = readText(o, 'delivery_address');
-    this.delivery_landmark = readText(o, 'delivery_landmark');
-    this.pickletitude = readText(o, 'pickletitude');
-    this.pickuplongitude = readText(o, 'pickuplongitude');
-    this.deliverylatitude = readText(o, 'deliverylatitude');
-    this.deliverylongitude = readText(o, 'deliverylongitude');
-    this.delivery_firstname = readText(o, 'delivery_firstname');
-    this.delivery_lastname = readText(o, 'delivery_lastname');
-    this.delivery_email = readText(o, 'delivery_email');
-    this.delivery_mobile = readText(o, 'delivery_mobile');
-    this.delivery_dates = readText(o, 'delivery_dates');
-    this.delivery_time = readText(o, 'delivery_time');
-    this.is_return_order = readText(o, 'is_return_order');
-    this.is_merchant = readText(o, 'is_merchant');
-    this.distance = readText(o, 'distance');
-    this.duration = readText(o, 'duration');
-    this.amount = readText(o, 'amount');
-    this.status = readText(o, 'status');
-    this.delivery_type_id = readText(o, 'delivery_type_id');
-    this.created_at = readDateTime(o, 'created_at');
-    this.updated_at = readDateTime(o, 'updated_at');
-    this.driver_id = readText(o, 'driver_id');
-    this.last_delivery_date = readText(o, 'last_delivery_date');
-    this.delivery_type_name = readText(o, 'delivery_type_name');
-    this.delivery_type_image = readText(o, 'delivery_type_image');
-    this.delivery_type_type = readText(o, 'delivery_type_type');
-    this.delivery_type_price = readText(o, 'delivery_type_price');
-    this.delivery_type_tax = readText(o, 'delivery_type_tax');
-    this.user_name = readText(o, 'user_name');
-    this.user_email = readText(o, 'user_email');
-    this.user_phone = readText(o, 'user_phone');
-    this.user_image = readText(o, 'user_image');
+    this.id = textOf(o.id, 'id');
+    this.user_id = textOf(o.user_id, 'user_id');
+    this.order_number = textOf(o.order_number, 'order_number');
+    this.pickup_address = textOf(o.pickup_address, 'pickup_address');
+    this.pickup_landmark = textOf(o.pickup_landmark, 'pickup_landmark');
+    this.pickup_firstname = textOf(o.pickup_firstname, 'pickup_firstname');
+    this.pickup_lastname = textOf(o.pickup_lastname, 'pickup_lastname');
+    this.pickup_email = textOf(o.pickup_email, 'pickup_email');
+    this.pickup_mobile = textOf(o.pickup_mobile, 'pickup_mobile');
+    this.delivery_address = textOf(o.delivery_address, 'delivery_address');
+    this.delivery_landmark = textOf(o.delivery_landmark, 'delivery_landmark');
+    this.pickletitude = textOf(o.pickletitude, 'pickletitude');
+    this.pickuplongitude = textOf(o.pickuplongitude, 'pickuplongitude');
+    this.deliverylatitude = textOf(o.deliverylatitude, 'deliverylatitude');
+    this.deliverylongitude = textOf(o.deliverylongitude, 'deliverylongitude');
+    this.delivery_firstname = textOf(o.delivery_firstname, 'delivery_firstname');
+    this.delivery_lastname = textOf(o.delivery_lastname, 'delivery_lastname');
+    this.delivery_email = textOf(o.delivery_email, 'delivery_email');
+    this.delivery_mobile = textOf(o.delivery_mobile, 'delivery_mobile');
+    this.delivery_dates = textOf(o.delivery_dates, 'delivery_dates');
+    this.delivery_time = textOf(o.delivery_time, 'delivery_time');
+    this.is_return_order = textOf(o.is_return_order, 'is_return_order');
+    this.is_merchant = textOf(o.is_merchant, 'is_merchant');
+    this.distance = textOf(o.distance, 'distance');
+    this.duration = textOf(o.duration, 'duration');
+    this.amount = textOf(o.amount, 'amount');
+    this.status = textOf(o.status, 'status');
+    this.delivery_type_id = textOf(o.delivery_type_id, 'delivery_type_id');
+    this.created_at = dateTimeOf(o.created_at, 'created_at');
+    this.updated_at = dateTimeOf(o.updated_at, 'updated_at');
+    this.driver_id = textOf(o.driver_id, 'driver_id');
+    this.last_delivery_date = textOf(o.last_delivery_date, 'last_delivery_date');
+    this.delivery_type_name = textOf(o.delivery_type_name, 'delivery_type_name');
+    this.delivery_type_image = textOf(o.delivery_type_image, 'delivery_type_image');
+    this.delivery_type_type = textOf(o.delivery_type_type, 'delivery_type_type');
+    this.delivery_type_price = textOf(o.delivery_type_price, 'delivery_type_price');
+    this.delivery_type_tax = textOf(o.delivery_type_tax, 'delivery_type_tax');
+    this.user_name = textOf(o.user_name, 'user_name');
+    this.user_email = textOf(o.user_email, 'user_email');
+    this.user_phone = textOf(o.user_phone, 'user_phone');
+    this.user_image = textOf(o.user_image, 'user_image');
     this.driver_detail = DriverDetail.fromJson(readObject(o, 'driver_detail'));
   }
 

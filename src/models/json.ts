@@ -34,10 +34,18 @@ export function parseJsonObject(text: MaybeText): JsonObject {
 
 /** A JSON string, or null for null or an absent key; any other type fails. */
 export function readText(obj: JsonObject, key: string): string | null {
-  const value = obj[key];
+  return textOf(obj[key], key);
+}
+
+/**
+ * `readText` for a value the caller has already loaded. Long lists read their
+ * members as `o.name` at the call site: one load site per member stays
+ * monomorphic, where one shared `obj[key]` turns megamorphic.
+ */
+export function textOf(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new DecodeError(`"${key}" is not text`);
-  return value;
+  throw new DecodeError(`"${key}" is not text`);
 }
 
 /** A JSON integer, or null for null or an absent key; any other type fails. */
@@ -52,7 +60,11 @@ export function readInt(obj: JsonObject, key: string): number | null {
 
 /** Any JSON value, kept exactly as received (absent reads as null). */
 export function readAny(obj: JsonObject, key: string): unknown {
-  const value = obj[key];
+  return anyOf(obj[key]);
+}
+
+/** `readAny` for a value the caller has already loaded (see `textOf`). */
+export function anyOf(value: unknown): unknown {
   return value === undefined ? null : value;
 }
 
@@ -100,19 +112,31 @@ export function latLngOf(latitude: MaybeText, longitude: MaybeText): LatLng | nu
 
 /** A required ISO 8601 date-time. */
 export function readDateTime(obj: JsonObject, key: string): DateTime {
-  const value = obj[key];
-  if (typeof value !== 'string') throw new DecodeError(`"${key}" is not a date-time`);
-  const parsed = DateTime.tryParse(value);
+  return dateTimeOf(obj[key], key);
+}
+
+/** `readDateTime` for a value the caller has already loaded (see `textOf`). */
+export function dateTimeOf(value: unknown, key: string): DateTime {
+  const parsed = typeof value === 'string' ? DateTime.tryParse(value) : null;
   if (!parsed) throw new DecodeError(`"${key}" is not a date-time`);
   return parsed;
 }
 
-/**
- * The date-time grammar of the answers: a four-digit year, "T" or a blank
- * before a time of hours and minutes, optional seconds and fraction, and an
- * optional zone ("Z" or a signed offset of hours, optionally minutes).
- */
-const ISO = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
+/** The number written by `count` ASCII digits of `text` at `at`, or -1. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48; // NaN past the end
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const isDigitAt = (text: string, at: number) => {
+  const c = text.charCodeAt(at);
+  return c >= 48 && c <= 57;
+};
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -176,37 +200,76 @@ export class DateTime {
     );
   }
 
+  /**
+   * The date-time grammar of the answers: a four-digit year, "T" or a blank
+   * before a time of hours and minutes, optional seconds and fraction, and an
+   * optional zone ("Z" or a signed offset of hours, optionally minutes).
+   * Read by hand, not by a pattern: a long list carries thousands of these.
+   */
   static tryParse(text: string): DateTime | null {
-    const m = ISO.exec(text);
-    if (!m) return null;
-    const year = +m[1]!;
-    const month = +m[2]!;
-    const day = +m[3]!;
-    const hour = m[4] ? +m[4] : 0;
-    const minute = m[5] ? +m[5] : 0;
-    const second = m[6] ? +m[6] : 0;
+    const n = text.length;
+    if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    if (year < 0 || month < 0 || day < 0) return null;
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
     let ms = 0;
     let us = 0;
-    const fraction = m[7];
-    if (fraction) {
-      const f = fraction.length >= 6 ? fraction.slice(0, 6) : fraction.padEnd(6, '0');
-      ms = +f.slice(0, 3);
-      us = +f.slice(3, 6);
+    /** The zone's offset east of UTC in minutes; null when the text has no zone. */
+    let offsetMinutes: number | null = null;
+    if (n > 10) {
+      const sep = text.charCodeAt(10);
+      if ((sep !== 84 && sep !== 32) || text.charCodeAt(13) !== 58) return null; // "T" or " ", ":"
+      hour = digitsAt(text, 11, 2);
+      minute = digitsAt(text, 14, 2);
+      if (hour < 0 || minute < 0) return null;
+      let i = 16;
+      if (text.charCodeAt(i) === 58) {
+        second = digitsAt(text, i + 1, 2);
+        if (second < 0) return null;
+        i += 3;
+        const mark = text.charCodeAt(i);
+        if (mark === 46 || mark === 44) {
+          // "." or ","; digits past the sixth are dropped.
+          const start = ++i;
+          while (isDigitAt(text, i)) i++;
+          if (i === start) return null;
+          for (let k = 0; k < 6; k++) {
+            const digit = start + k < i ? text.charCodeAt(start + k) - 48 : 0;
+            if (k < 3) ms = ms * 10 + digit;
+            else us = us * 10 + digit;
+          }
+        }
+      }
+      if (i < n) {
+        const mark = text.charCodeAt(i);
+        if (mark === 90) {
+          offsetMinutes = 0; // "Z"
+          i++;
+        } else if (mark === 43 || mark === 45) {
+          const offsetHours = digitsAt(text, i + 1, 2);
+          if (offsetHours < 0) return null;
+          i += 3;
+          let offsetMins = 0;
+          if (i < n) {
+            if (text.charCodeAt(i) === 58) i++;
+            offsetMins = digitsAt(text, i, 2);
+            if (offsetMins < 0) return null;
+            i += 2;
+          }
+          if (offsetHours > 23 || offsetMins > 59) return null;
+          offsetMinutes = (mark === 45 ? -1 : 1) * (offsetHours * 60 + offsetMins);
+        }
+      }
+      if (i !== n) return null;
     }
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 24 || minute > 59 || second > 59) return null;
     if (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0 || us !== 0)) return null;
-    const zone = m[8];
-    if (zone) {
-      let offsetMinutes = 0;
-      if (zone !== 'Z') {
-        const sign = zone.charCodeAt(0) === 45 ? -1 : 1;
-        const digits = zone.slice(1).replace(':', '');
-        const offsetHours = +digits.slice(0, 2);
-        const offsetMins = +(digits.slice(2, 4) || '0');
-        if (offsetHours > 23 || offsetMins > 59) return null;
-        offsetMinutes = sign * (offsetHours * 60 + offsetMins);
-      }
+    if (offsetMinutes !== null) {
       if (offsetMinutes === 0 && hour < 24) {
         return new DateTime(year, month, day, hour, minute, second, ms, us, true);
       }

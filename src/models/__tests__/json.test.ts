@@ -128,6 +128,7 @@ describe('DateTime grammar', () => {
     ['a blank before the time', '2021-07-01 00:00', '2021-07-01T00:00:00.000'],
     ['year 0000 in UTC', '0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
     ['year 9999 at its last second', '9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+    ['a comma before the fraction', '2021-07-01T10:20:30,25', '2021-07-01T10:20:30.250'],
   ])('reads %s', (_name, text, iso) => {
     expect(DateTime.parse(text).toIso8601String()).toBe(iso);
   });
@@ -148,6 +149,11 @@ describe('DateTime grammar', () => {
     ['a fraction without seconds', '2021-07-01T10:20.5'],
     ['a date without hyphens', '20210701'],
     ['trailing text', '2021-07-01T10:20:30Zjunk'],
+    ['a colon without offset minutes', '2021-07-01T10:20:30+05:'],
+    ['one digit of offset minutes', '2021-07-01T10:20:30+05:3'],
+    ['one digit of seconds', '2021-07-01T10:20:3'],
+    ['a fraction mark without digits', '2021-07-01T10:20:30.'],
+    ['digits that are not ASCII', '2021-07-01T1\u0661:20:30'],
   ])('refuses %s: %p', (_name, text) => {
     expect(DateTime.tryParse(text)).toBeNull();
     expect(() => readDateTime({ d: text }, 'd')).toThrow(DecodeError);

@@ -19,7 +19,6 @@ const esm = [
   'react-native-toast-message',
   'react-native-paper',
   '@googlemaps',
-  'react-native-paper-dates',
   'react-native-paystack-webview',
 ];
 const mjs = {

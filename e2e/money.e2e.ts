@@ -29,6 +29,13 @@ const wallet = () => backend('get_wallet', { user_id: '1', role: '2' });
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`;
 
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September'];
+MONTHS.push('October', 'November', 'December');
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** How the calendar names a day button: "Thursday, August 5, 2021". */
+const calendarDay = (d: Date) =>
+  `${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
+
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function homeTabs(page: Page) {
@@ -113,19 +120,18 @@ test('the report for a range shows the total the backend gives for it', async ({
   await openFromProfile(page, 'Report');
   await expect(visible(page, '$0.0')).toBeVisible();
 
-  // The from day typed into the calendar's own input.
+  // The from day picked on the calendar, paging back to its month.
   await page.getByLabel(/^From date/).filter({ visible: true }).click();
-  await page.getByLabel('Type in date').filter({ visible: true }).click();
-  const input = page.getByRole('textbox').filter({ visible: true }).last();
-  const mm = String(from.getMonth() + 1).padStart(2, '0');
-  const dd = String(from.getDate()).padStart(2, '0');
-  await input.fill(`${mm}/${dd}/${from.getFullYear()}`);
-  await page.getByText('Save', { exact: true }).filter({ visible: true }).click();
+  const today = new Date();
+  const monthsBack = today.getFullYear() * 12 + today.getMonth() - (from.getFullYear() * 12 + from.getMonth());
+  for (let i = 0; i < monthsBack; i++) await page.getByLabel('Previous month').filter({ visible: true }).click();
+  await page.getByLabel(calendarDay(from), { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
   await expect(page.getByLabel(/^From date/).filter({ visible: true })).toContainText(day(from));
 
   // Closing the "To" picker without a choice asks for the range as it stands.
   await page.getByLabel(/^To date/).filter({ visible: true }).click();
-  await page.getByLabel('Close').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true }).click();
   const shown = Number.isInteger(total) ? `$${total}.0` : `$${total}`;
   await expect(page.getByTestId('report-total').filter({ visible: true })).toHaveText(shown);
   await expect(page.getByTestId('transaction-row').filter({ visible: true })).toHaveCount(expected.wallet_all.length);

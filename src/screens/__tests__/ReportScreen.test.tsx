@@ -11,7 +11,7 @@ import { formatDay } from '../useReport';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
 
-// The calendar itself is the UI kit's; here it only opens and closes with a day or none.
+// The calendar has tests of its own; here it only opens and closes with a day or none.
 const mockPicker: { props: DayPickerProps | null } = { props: null };
 jest.mock('../DayPicker', () => ({
   DayPicker: (props: DayPickerProps) => {

@@ -1,9 +1,11 @@
 // Expo's preset, plus icon paths inlined at build time (scripts/inline-icon-paths.js)
 // and, in release bundles, the UI kit imported per component and namespace imports
-// made named, so that tree shaking keeps unused components and colours out.
+// made named, so that tree shaking keeps unused components and colours out; browser
+// release bundles also give the code-box library react-native by name.
 module.exports = function babelConfig(api) {
   const production = api.env('production');
-  api.cache.using(() => production);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => `${production}:${web}`);
   return {
     presets: ['babel-preset-expo'],
     plugins: [
@@ -12,6 +14,7 @@ module.exports = function babelConfig(api) {
         ? [
             ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings.js') }],
             require.resolve('./scripts/named-namespace-imports.js'),
+            ...(web ? [require.resolve('./scripts/otp-entry-react-native.js')] : []),
           ]
         : []),
     ],

@@ -18,8 +18,8 @@ const fontModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// Device release bundles take the state library's minified production build;
-// its default entry is the development one, warnings and all.
+// Release bundles take the state library's minified production build; its
+// default entries are the development ones, warnings and messages and all.
 // The device icon renderer draws with two SVG elements only.
 const iconGlyph = path.join(__dirname, 'src/ui/IconGlyph.tsx');
 const svgPathOnly = path.join(__dirname, 'src/ui/svgPathOnly.js');
@@ -42,7 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@googlemaps/polyline-codec' && platform !== 'web') {
     return { type: 'sourceFile', filePath: polylineModule };
   }
-  if (moduleName === 'mobx' && platform !== 'web' && process.env.NODE_ENV === 'production') {
+  if (moduleName === 'mobx' && process.env.NODE_ENV === 'production') {
     return { type: 'sourceFile', filePath: mobxRelease };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

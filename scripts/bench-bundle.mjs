@@ -3,7 +3,8 @@
  * Bundle weight and first load, the app beside a blank Expo SDK 56 app
  * (bench/blank-app, installed from its lockfile), both built with the same
  * release settings as `npm run web:build`:
- *  - web export: the JavaScript and fonts the page requests at start, gzip;
+ *  - web export: the JavaScript and fonts the page requests until its first
+ *    usable screen shows (the app: sign-in, after the splash), gzip;
  *  - first contentful paint in headless Chromium at 390×844, CPU 4× slower,
  *    median of 5 runs, app and blank taken in turns;
  *  - Android export: the Hermes bytecode bundle.
@@ -25,8 +26,6 @@ const out = join(root, '.bench');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-/** How long after load the page may still ask for code or fonts that count as "at start". */
-const SETTLE_MS = 1500;
 /** What each app shows once its first screen is up: the sign-in page, the blank app's one text. */
 const shown = { app: /Phone Number/, blank: 'Hello' };
 
@@ -99,9 +98,9 @@ async function serve(dir) {
 }
 
 /**
- * One cold load: the code asked for up to shortly after the first contentful
- * paint, the fonts asked for until the first screen a courier uses is shown
- * (sign-in, after the splash), and the paint time.
+ * One cold load: the code and fonts asked for until the first screen a
+ * courier uses is shown (sign-in, after the splash, with whatever the splash
+ * fetched meanwhile), and the first paint time.
  */
 async function loadOnce(browser, site, dir, shownText) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true });
@@ -113,10 +112,8 @@ async function loadOnce(browser, site, dir, shownText) {
     asked.push({ url: request.url(), type: request.resourceType(), at: Date.now() }),
   );
   await page.goto(site.url, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  await page.waitForTimeout(SETTLE_MS);
-  const startEnds = Date.now();
   await page.getByText(shownText).first().waitFor({ timeout: 30_000 });
+  const startEnds = Date.now();
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   await context.close();
   const local = (url) => join(dir, decodeURIComponent(new URL(url).pathname));

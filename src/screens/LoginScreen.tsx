@@ -1,11 +1,11 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
-import { accentColor, colors } from '../UiUtils/ColorConfig';
+import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { DialCodePicker } from './signin/DialCodePicker';
+import { PhoneField } from './signin/PhoneField';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
-import { PHONE_MAX_LENGTH } from './signin/validators';
 import { useLogin } from './useSignIn';
 
 // Rows are 7% of the window high, but never below a comfortable touch target.
@@ -24,22 +24,7 @@ export function LoginScreen() {
           <DialCodePicker chosen={country} onChange={setCountry} />
         </View>
         <View style={styles.field}>
-          <TextInput
-            mode="flat"
-            placeholder="Phone Number"
-            accessibilityLabel="Phone Number"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
-            maxLength={PHONE_MAX_LENGTH}
-            numberOfLines={1}
-            error={phoneError !== null}
-            style={[styles.input, { height: rowHeight }]}
-            underlineColor="transparent"
-            activeUnderlineColor={accentColor}
-          />
+          <PhoneField value={phone} onChangeText={setPhone} error={phoneError !== null} height={rowHeight} />
         </View>
       </View>
       <HelperText type="error" visible={phoneError !== null} style={styles.error}>
@@ -61,7 +46,6 @@ const styles = StyleSheet.create({
   },
   picker: { flex: 1, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#C8C8C8' },
   field: { flex: 2, justifyContent: 'center' },
-  input: { backgroundColor: colors.white, fontSize: 16 },
   error: { color: '#FF6B6B' },
   note: { color: colors.white, textAlign: 'center', marginTop: 20, fontSize: 14 },
 });

@@ -1,10 +1,12 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-// One loader for all of them, so the bundler makes one chunk (see appScreens.ts).
+// One loader per chunk: the sign-in screens, and the screens from first registration on.
+const signIn = () => import('./signInScreens');
 const screens = () => import('./appScreens');
 
-export const LoginScreen = lazyScreen(screens, 'LoginScreen');
-export const OtpPage = lazyScreen(screens, 'OtpPage');
+export const LoginScreen = lazyScreen(signIn, 'LoginScreen');
+export const OtpPage = lazyScreen(signIn, 'OtpPage');
+
 export const DriverInfoScreen = lazyScreen(screens, 'DriverInfoScreen');
 export const Homepage = lazyScreen(screens, 'Homepage');
 export const Notiifcation = lazyScreen(screens, 'Notiifcation');
@@ -17,9 +19,8 @@ export const WithDrawalScreen = lazyScreen(screens, 'WithDrawalScreen');
 export const ReportScreen = lazyScreen(screens, 'ReportScreen');
 export const PaymentScreen = lazyScreen(screens, 'PaymentScreen');
 
-const all = [
-  LoginScreen,
-  OtpPage,
+const signInScreens = [LoginScreen, OtpPage];
+const appScreens = [
   DriverInfoScreen,
   Homepage,
   Notiifcation,
@@ -33,7 +34,11 @@ const all = [
   PaymentScreen,
 ];
 
-/** Fetches the chunk once and readies every screen in it, so none of them shows the spinner later. */
-export function preloadAppScreens(): Promise<unknown> {
-  return Promise.all(all.map((screen) => screen.preload()));
-}
+/** Fetches one chunk once and readies every screen in it, so none of them shows the spinner later. */
+const preload = (all: { preload: () => Promise<unknown> }[]) => Promise.all(all.map((s) => s.preload()));
+
+/** The sign-in screens: what the splash readies for a courier who is not signed in. */
+export const preloadSignInScreens = () => preload(signInScreens);
+
+/** The signed-in screens: readied by the splash for a signed-in courier, or once sign-in starts. */
+export const preloadAppScreens = () => preload(appScreens);

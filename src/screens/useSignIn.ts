@@ -19,6 +19,7 @@ import { getPushToken } from '../platform/push';
 import { showResultToast } from '../ui/resultToast';
 import { messages, showToast } from '../ui/toast';
 import { useEscapeKey } from '../ui/useEscapeKey';
+import { preloadAppScreens } from './lazyAppScreens';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
 import { initialCountry } from './signin/DialCodePicker';
 import {
@@ -97,6 +98,11 @@ export function useOtpPage(phone: string | null) {
   const sendingNow = useRef<Sending | null>(null);
   const [resending, setResending] = useState(false);
   const resendingNow = useRef(false);
+
+  // The signed-in screens load while the courier types the code.
+  useEffect(() => {
+    preloadAppScreens().catch(() => undefined);
+  }, []);
 
   // Asked for once; "Verify" does not wait for it and sends null until it comes.
   useEffect(() => {

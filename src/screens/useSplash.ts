@@ -6,7 +6,7 @@ import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { getCurrentPosition } from '../platform/location';
 import { messages, showToast } from '../ui/toast';
-import { preloadAppScreens } from './lazyAppScreens';
+import { preloadAppScreens, preloadSignInScreens } from './lazyAppScreens';
 
 export const SPLASH_DELAY_MS = 5000;
 
@@ -44,7 +44,7 @@ export function useSplash(): void {
       const signedIn = await getUser();
       if (!isMounted()) return;
       // The next screen's code arrives during the wait, so it opens without a spinner.
-      preloadAppScreens().catch(() => undefined);
+      (signedIn ? preloadAppScreens : preloadSignInScreens)().catch(() => undefined);
       timer = setTimeout(() => navigation.replace(signedIn ? '/homepage' : '/Login'), SPLASH_DELAY_MS);
     };
     decide().catch((error: unknown) => console.warn('Splash decision failed', error));

@@ -17,6 +17,7 @@ import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { getPushToken } from '../../platform/push';
 import { messages, showToast } from '../../ui/toast';
+import * as screens from '../lazyAppScreens';
 import { openSignIn, setupUser, useFakeTimersPerTest } from './signinHarness';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
@@ -83,6 +84,13 @@ describe('sign-in code screen', () => {
     toast.mockClear();
     pushToken.mockReset();
     user = setupUser();
+  });
+
+  it('fetches the signed-in screens while the code is typed', async () => {
+    const fetched = jest.spyOn(screens, 'preloadAppScreens');
+    await openWithToken();
+    expect(fetched).toHaveBeenCalledTimes(1);
+    fetched.mockRestore();
   });
 
   it('sends null "otp" before a complete code and null "token" before the token arrives', async () => {

@@ -6,6 +6,7 @@ import { renderApp } from '../../../test/render';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import * as location from '../../platform/location';
 import * as toast from '../../ui/toast';
+import * as screens from '../lazyAppScreens';
 
 jest.mock('../../platform/location');
 const getCurrentPosition = jest.mocked(location.getCurrentPosition);
@@ -105,5 +106,31 @@ describe('splash decision', () => {
     expect(screen.getByText('TOLVEK EXPRESS DELIVERY')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(200));
     expect(screen.getByText('Sigin with Phone Number')).toBeTruthy();
+  });
+});
+
+describe('what the splash fetches while it waits', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    getCurrentPosition.mockResolvedValue({ latitude: 6.5, longitude: 3.3 });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['signed out', false, 'preloadSignInScreens', 'preloadAppScreens'],
+    ['signed in', true, 'preloadAppScreens', 'preloadSignInScreens'],
+  ] as const)('%s: only the next screen\'s code', async (_, signedIn, wanted, other) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (signedIn) await SessionManager.setLoggedIn();
+    const fetched = jest.spyOn(screens, wanted);
+    const notFetched = jest.spyOn(screens, other);
+    renderApp();
+    await settle();
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(notFetched).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(5000));
   });
 });

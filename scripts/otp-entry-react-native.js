@@ -6,7 +6,7 @@
  */
 const path = require('node:path');
 
-const shim = path.join(__dirname, '..', 'src', 'ui', 'otpEntryReactNative.js');
+const shim = require.resolve('../src/ui/otpEntryReactNative.js');
 // react-native-web's own Babel plugin may have renamed it already.
 const targets = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const library = `${path.sep}node_modules${path.sep}react-native-otp-entry${path.sep}`;

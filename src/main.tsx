@@ -59,13 +59,25 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   );
 }
 
+/** Start-up work before the root may draw: the messaging core (a failure is logged, not fatal). */
+export async function startUp(): Promise<void> {
+  try {
+    await initPush();
+  } catch (error) {
+    console.warn('Push messaging unavailable', error);
+  }
+}
+
+/** The application root on the route the address asks for, or the splash. */
+export function Root() {
+  return <MyApp initialRouteName={addressedRoute() ?? initialRoute} />;
+}
+
 /** Start-up: the messaging core first, then the application root. */
 export function App() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    initPush()
-      .catch((error: unknown) => console.warn('Push messaging unavailable', error))
-      .finally(() => setReady(true));
+    void startUp().finally(() => setReady(true));
   }, []);
-  return ready ? <MyApp initialRouteName={addressedRoute() ?? initialRoute} /> : null;
+  return ready ? <Root /> : null;
 }

@@ -1,5 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-
+import { SplashView } from './SplashView';
 import { useSplash } from './useSplash';
 
 export { SPLASH_DELAY_MS } from './useSplash';
@@ -7,20 +6,5 @@ export { SPLASH_DELAY_MS } from './useSplash';
 /** Logo and title while the start-up decision runs. */
 export function SplashScreen() {
   useSplash();
-  return (
-    <View style={styles.page}>
-      <Image
-        source={require('../../assets/image/logomainnn.png')}
-        style={styles.logo}
-        accessibilityLabel="TOLVEK logo"
-      />
-      <Text style={styles.title}>TOLVEK EXPRESS DELIVERY</Text>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150, borderRadius: 75 },
-  title: { marginTop: 24, color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
-});

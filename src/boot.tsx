@@ -1,0 +1,2 @@
+// Devices start the application root directly; the native splash covers its start-up.
+export { App } from './main';

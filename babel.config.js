@@ -1,4 +1,5 @@
-// Expo's preset, plus icon paths inlined at build time (scripts/inline-icon-paths.js)
+// Expo's preset, plus icon paths inlined at build time (scripts/inline-icon-paths.js:
+// `@mdi/js` imports, and the literal names of src/ui/Icon's `Icon`)
 // and, in release bundles, the UI kit imported per component and namespace imports
 // made named, so that tree shaking keeps unused components and colours out; browser
 // release bundles also give the code-box library react-native by name.
@@ -9,7 +10,7 @@ module.exports = function babelConfig(api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: [
-      require.resolve('./scripts/inline-icon-paths.js'),
+      [require.resolve('./scripts/inline-icon-paths.js'), { iconModule: './src/ui/Icon' }],
       ...(production
         ? [
             ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings.js') }],

@@ -46,6 +46,8 @@ module.exports = {
       // The UI kit's own icons draw through the app's SVG renderer, as in the bundles.
       moduleNameMapper: {
         '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/ui/kitIcon.tsx',
+        // And their colours go through the same small stand-in.
+        '^color$': '<rootDir>/src/ui/kitColor.ts',
       },
       setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],

@@ -18,6 +18,9 @@ const fontModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The UI kit's and navigation's colour package: the operations they call, in one small file.
+const kitColor = path.join(__dirname, 'src/ui/kitColor.ts');
+
 // Release bundles take the state library's minified production build; its
 // default entries are the development ones, warnings and messages and all.
 // The device icon renderer draws with two SVG elements only.
@@ -36,6 +39,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: kitIcon };
   }
   if (fontModules.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: kitColor };
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath === iconGlyph) {
     return { type: 'sourceFile', filePath: svgPathOnly };
   }

@@ -107,22 +107,11 @@ describe('splash decision', () => {
     await act(async () => jest.advanceTimersByTime(200));
     expect(screen.getByText('Sigin with Phone Number')).toBeTruthy();
   });
-});
-
-describe('what the splash fetches while it waits', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    getCurrentPosition.mockResolvedValue({ latitude: 6.5, longitude: 3.3 });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
 
   it.each([
     ['signed out', false, 'preloadSignInScreens', 'preloadAppScreens'],
     ['signed in', true, 'preloadAppScreens', 'preloadSignInScreens'],
-  ] as const)('%s: only the next screen\'s code', async (_, signedIn, wanted, other) => {
+  ] as const)('fetches only the next screen\'s code while it waits (%s)', async (_, signedIn, wanted, other) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     if (signedIn) await SessionManager.setLoggedIn();
     const fetched = jest.spyOn(screens, wanted);

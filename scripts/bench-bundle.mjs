@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 /**
  * Bundle weight and first load, the app beside a blank Expo SDK 56 app
- * (bench/blank-app, installed from its lockfile), both built with the same
- * release settings as `npm run web:build`:
+ * (bench/blank-app, installed from its lockfile), both built alike: the web
+ * export with the settings of `npm run web:build`, the Android export as a
+ * device release build makes it (no tree shaking), and once more tree shaken:
  *  - web export: the JavaScript and fonts the page requests until its first
  *    usable screen shows (the app: sign-in, after the splash), gzip;
  *  - first contentful paint in headless Chromium at 390×844, CPU 4× slower,
  *    median of 5 runs, app and blank taken in turns;
- *  - Android export: the Hermes bytecode bundle.
+ *  - Android export: the Hermes bytecode bundle, as shipped and tree shaken.
  * Writes .reassure/bundle.json for scripts/bench.mjs; run alone it prints
  * the figures. BENCH_SKIP_BUILD=1 reuses the builds in .bench/.
  */
@@ -29,19 +30,24 @@ const VIEWPORT = { width: 390, height: 844 };
 /** What each app shows once its first screen is up: the sign-in page, the blank app's one text. */
 const shown = { app: /Phone Number/, blank: 'Hello' };
 
-const release = {
+/** What `npm run web:build` sets; device release builds (expo export:embed) set only NODE_ENV. */
+const webRelease = {
   NODE_ENV: 'production',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_NO_TELEMETRY: '1',
 };
+const deviceRelease = { NODE_ENV: 'production', EXPO_NO_TELEMETRY: '1' };
+const treeShaking = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'];
 
-function sh(label, command, args, cwd) {
+function sh(label, command, args, cwd, env) {
   console.log(`> ${label}`);
+  const base = { ...process.env };
+  for (const name of treeShaking) delete base[name];
   const result = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...release },
+    env: { ...base, ...env },
   });
   if (result.status !== 0) throw new Error(`${label} failed (exit ${result.status ?? result.signal})`);
 }
@@ -51,18 +57,19 @@ function installBlank() {
   const lock = readFileSync(join(blank, 'package-lock.json'));
   const stamp = join(blank, 'node_modules/.installed-lock');
   if (existsSync(stamp) && readFileSync(stamp).equals(lock)) return;
-  sh('blank app: npm ci', 'npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], blank);
+  sh('blank app: npm ci', 'npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], blank, {});
   writeFileSync(stamp, lock);
 }
 
-function build(name, cwd, platform) {
-  const dir = join(out, `${name}-${platform}`);
+function build(name, cwd, platform, env, variant = platform) {
+  const dir = join(out, `${name}-${variant}`);
   if (process.env.BENCH_SKIP_BUILD && existsSync(dir)) return dir;
   sh(
-    `${name}: expo export --platform ${platform}`,
+    `${name}: expo export --platform ${platform}${variant === platform ? '' : ` (${variant})`}`,
     join(cwd, 'node_modules/.bin/expo'),
     ['export', '--platform', platform, '--output-dir', dir, '--clear'],
     cwd,
+    env,
   );
   return dir;
 }
@@ -139,8 +146,16 @@ const median = (values) => {
 export async function benchBundle() {
   mkdirSync(out, { recursive: true });
   installBlank();
-  const web = { app: build('app', root, 'web'), blank: build('blank', blank, 'web') };
-  const android = { app: build('app', root, 'android'), blank: build('blank', blank, 'android') };
+  const web = { app: build('app', root, 'web', webRelease), blank: build('blank', blank, 'web', webRelease) };
+  // Devices get what their release build makes; the tree-shaken export is shown beside it.
+  const android = {
+    app: build('app', root, 'android', deviceRelease),
+    blank: build('blank', blank, 'android', deviceRelease),
+  };
+  const shaken = {
+    app: build('app', root, 'android', webRelease, 'android-shaken'),
+    blank: build('blank', blank, 'android', webRelease, 'android-shaken'),
+  };
 
   const chromiumPath = findChromium();
   if (!chromiumPath)
@@ -167,14 +182,16 @@ export async function benchBundle() {
 
   const figures = (name) => {
     const first = loads[name][0];
-    const hbc = files(join(android[name], '_expo/static/js/android')).filter((f) => f.endsWith('.hbc'));
+    const hbcOf = (dir) => files(join(dir, '_expo/static/js/android')).filter((f) => f.endsWith('.hbc'));
+    const sizeOf = (dir) => hbcOf(dir).reduce((sum, f) => sum + statSync(f).size, 0);
     return {
       firstLoadJsGzip: first.scripts.reduce((sum, f) => sum + gzipBytes(f), 0),
       scripts: first.scripts.map((f) => f.slice(web[name].length)),
       fonts: first.fonts.map((f) => ({ file: f.slice(web[name].length), gzip: gzipBytes(f) })),
       fcpMs: median(loads[name].map((l) => l.fcp)),
       fcpRuns: loads[name].map((l) => Math.round(l.fcp)),
-      hermesBytes: hbc.reduce((sum, f) => sum + statSync(f).size, 0),
+      hermesBytes: sizeOf(android[name]),
+      hermesShakenBytes: sizeOf(shaken[name]),
     };
   };
   const result = { app: figures('app'), blank: figures('blank'), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN };

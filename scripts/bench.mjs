@@ -182,6 +182,7 @@ if (only.has('bundle')) {
   const js = app.firstLoadJsGzip / blank.firstLoadJsGzip;
   const fcp = app.fcpMs / blank.fcpMs;
   const hbc = app.hermesBytes / blank.hermesBytes;
+  const shakenHbc = app.hermesShakenBytes / blank.hermesShakenBytes;
   sections.push(
     `Bundles and first load (web: headless Chromium 390×844, CPU ${cpuSlowdown}× slower, median of ${runs} runs)\n\n` +
       table(
@@ -209,11 +210,18 @@ if (only.has('bundle')) {
             `≤ ${GOALS.fcp}× ${check(fcp <= GOALS.fcp)}`,
           ],
           [
-            'Android Hermes bundle',
+            'Android Hermes bundle (release build)',
             bytes(app.hermesBytes),
             bytes(blank.hermesBytes),
             ratio(hbc),
             `≤ ${GOALS.hermes}× ${check(hbc <= GOALS.hermes)}`,
+          ],
+          [
+            'Android Hermes bundle, tree shaken (not used by device builds)',
+            bytes(app.hermesShakenBytes),
+            bytes(blank.hermesShakenBytes),
+            ratio(shakenHbc),
+            '(shown)',
           ],
         ],
       ),

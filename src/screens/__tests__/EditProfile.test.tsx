@@ -182,7 +182,9 @@ describe('picture', () => {
     expect(picker.openAppSettings).toHaveBeenCalled();
     expect(screen.getByText('Camera Permission')).toBeTruthy();
     fireEvent.press(screen.getByText('Deny'));
-    await waitFor(() => expect(screen.queryByText('Camera Permission')).toBeNull());
+    // The dialog's closing animation, run out at once rather than polled frame by frame.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Camera Permission')).toBeNull();
   });
 
   it.each([

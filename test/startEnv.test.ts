@@ -129,7 +129,8 @@ function runStart(env: Env): Promise<{ code: number | null; stderr: string }> {
     });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('exit', (code) => resolve({ code, stderr }));
+    // 'close' comes once the child's pipes are shut too, so nothing of it outlives the test.
+    child.on('close', (code) => resolve({ code, stderr }));
   });
 }
 

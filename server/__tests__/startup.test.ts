@@ -24,7 +24,8 @@ function runBackend(
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stderr }));
+    // 'close' waits for the pipes too: tsx runs the server in a process of its own below this one.
+    child.on('close', (code) => resolve({ code, stderr }));
   });
 }
 

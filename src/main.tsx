@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { endSession } from './data/session';
 import { accentColor } from './UiUtils/ColorConfig';
 import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
 import { initPush } from './platform/push';
@@ -12,8 +13,12 @@ import { BannerHost } from './ui/BannerHost';
 import { paperSettings } from './ui/Icon';
 import { ToastHost } from './ui/ToastHost';
 import { clearPendingToasts } from './ui/toast';
+import { setSessionEndedHandler } from './UiUtils/sessionToken';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A session the backend no longer knows signs the courier out.
+setSessionEndedHandler(() => void endSession());
 
 const theme = {
   ...MD3LightTheme,

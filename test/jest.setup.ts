@@ -5,6 +5,7 @@ import { format } from 'node:util';
 
 import { resetRegistry } from '../src/controllers/registry';
 import { Preferences } from '../src/UiUtils/preferences';
+import { resetSessionTokenForTests } from '../src/UiUtils/sessionToken';
 import { resetToastsForTests } from '../src/ui/toast';
 
 configure({ enforceActions: 'never' });
@@ -61,6 +62,19 @@ jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },
 }));
 
+// The platform's secure store as a map, so the session token's reads and writes can be looked at.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
 const defaultNet = { type: 'cellular', isConnected: true, isInternetReachable: true, details: null };
 
 beforeEach(() => {
@@ -68,6 +82,8 @@ beforeEach(() => {
   // Required here, not imported: test files may mock the adapters it uses.
   require('../src/tracking').stopTracking();
   Preferences.resetForTests();
+  resetSessionTokenForTests();
+  require('expo-secure-store').__items.clear();
   resetToastsForTests();
   require('@react-native-async-storage/async-storage').clear();
   (NetInfo.fetch as jest.Mock).mockResolvedValue(defaultNet);

@@ -8,6 +8,9 @@ export interface Sent {
   endpoint: string;
   url: string;
   contentType: string | null;
+  /** The Authorization header, or null. */
+  authorization: string | null;
+  idempotencyKey: string | null;
   body: string;
 }
 
@@ -26,6 +29,8 @@ export function answer(endpoint: string, ...replies: Reply[]) {
         endpoint,
         url: request.url,
         contentType: request.headers.get('content-type'),
+        authorization: request.headers.get('authorization'),
+        idempotencyKey: request.headers.get('idempotency-key'),
         body: await request.text(),
       });
       return toResponse(replies[Math.min(i++, replies.length - 1)]!);
@@ -59,6 +64,8 @@ export function holdAnswer(endpoint: string, reply: Reply) {
           endpoint,
           url: request.url,
           contentType: request.headers.get('content-type'),
+          authorization: request.headers.get('authorization'),
+          idempotencyKey: request.headers.get('idempotency-key'),
           body: await request.text(),
         });
         await gate;

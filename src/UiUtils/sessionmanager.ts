@@ -1,5 +1,6 @@
 import { MaybeText } from '../types';
 import { Preferences } from './preferences';
+import { SessionToken } from './sessionToken';
 
 /** Key names of the session record. */
 export class SharedPrefKeys {
@@ -16,7 +17,10 @@ export class SharedPrefKeys {
   static readonly UseemailId = 'Useremailid';
 }
 
-/** Keys removed by sign-out, in removal order. The last position survives. */
+/**
+ * Keys removed by sign-out, in removal order. The last position survives;
+ * the driver's e-mail does not stay behind under its older key either.
+ */
 export const signOutKeys = [
   SharedPrefKeys.Username,
   SharedPrefKeys.useremail,
@@ -25,6 +29,7 @@ export const signOutKeys = [
   SharedPrefKeys.number,
   SharedPrefKeys.profile_img,
   SharedPrefKeys.OrderId,
+  SharedPrefKeys.UseemailId,
 ] as const;
 
 async function read(key: string): Promise<string | null> {
@@ -73,10 +78,10 @@ export class SessionManager {
     return (await Preferences.getInstance()).setBool(SharedPrefKeys.userLoggedIn, true);
   }
 
-  /** Removes the session keys in sign-out order, without waiting for the disk. */
+  /** Removes the session keys in sign-out order, and the session token, without waiting for the disk. */
   static async signOut(): Promise<void> {
     const prefs = await Preferences.getInstance();
-    await Promise.all(signOutKeys.map((key) => prefs.remove(key)));
+    await Promise.all([...signOutKeys.map((key) => prefs.remove(key)), SessionToken.clear()]);
   }
 
   static async removeOrderId(): Promise<void> {

@@ -12,9 +12,10 @@ export class WithDrawalContoller extends ViewModel {
     holderName: MaybeText,
     accountNumber: MaybeText,
     ifscCode: MaybeText,
+    idempotencyKey: string | null = null,
   ): Promise<string | null> {
     return this.track(() =>
-      ApiService.Withdrawal(driverId, amount, bankName, holderName, accountNumber, ifscCode),
+      ApiService.Withdrawal(driverId, amount, bankName, holderName, accountNumber, ifscCode, idempotencyKey),
     );
   }
 }

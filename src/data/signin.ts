@@ -4,6 +4,7 @@ import { OTPcontroller } from '../controllers/OTPcontroller';
 import { SignInAnswer, SignInDriver, StatusAnswer } from '../models/SignInAnswer';
 import { MaybeText } from '../types';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { SessionToken } from '../UiUtils/sessionToken';
 import { DataResult, run } from './result';
 
 export { readSignedIn } from './signedIn';
@@ -38,6 +39,15 @@ export function registerDriver(
 export function driverOf(answer: SignInAnswer): SignInDriver {
   if (!answer.driver_detail) throw new Error('A successful sign-in answer carries its driver');
   return answer.driver_detail;
+}
+
+/**
+ * The session token of a successful answer. A code check starts the session
+ * (with the backend's token, or none from a backend without sessions);
+ * registration replaces it only when its answer carries one.
+ */
+export function keepSessionToken(answer: SignInAnswer, startsSession: boolean): void {
+  if (startsSession || answer.access_token !== null) void SessionToken.save(answer.access_token);
 }
 
 /**

@@ -36,6 +36,8 @@ export interface WithdrawalRequest {
   holderName: string;
   accountNumber: string;
   ifscCode: string;
+  /** The same for every repeat of one filled form, so the backend records it once. */
+  idempotencyKey: string;
 }
 
 /** Sends a withdrawal request after the link check. */
@@ -44,7 +46,16 @@ export function sendWithdrawal(
   r: WithdrawalRequest,
 ): Promise<DataResult<WithdrawalReply>> {
   return run(
-    () => controller.withdrawal(r.driverId, r.amount, r.bankName, r.holderName, r.accountNumber, r.ifscCode),
+    () =>
+      controller.withdrawal(
+        r.driverId,
+        r.amount,
+        r.bankName,
+        r.holderName,
+        r.accountNumber,
+        r.ifscCode,
+        r.idempotencyKey,
+      ),
     withdrawalReplyFromJson,
   );
 }

@@ -20,6 +20,8 @@ export interface SignInDriverJson {
 /** Wire shape of the verify_otp and driver_reg answers. */
 export interface SignInAnswerJson extends StatusAnswerJson {
   driver_detail?: SignInDriverJson | null;
+  /** The session token, from a backend that issues sessions. */
+  access_token?: string | null;
 }
 
 /** "status" and "message", all the sign-in screen reads of the send_otp answer. */
@@ -94,6 +96,8 @@ export class SignInAnswer {
     readonly status: string | null,
     readonly message: string | null,
     readonly driver_detail: SignInDriver | null,
+    /** Null when the backend issues no sessions. */
+    readonly access_token: string | null = null,
   ) {}
 
   get ok(): boolean {
@@ -104,7 +108,9 @@ export class SignInAnswer {
     const status = readText(o, 'status');
     const message = readText(o, 'message');
     const driver = status === '1' ? SignInDriver.fromJson(readObject(o, 'driver_detail')) : null;
-    return new SignInAnswer(status, message, driver);
+    // An addition to the answer, so it is read leniently: anything but a non-empty text is no token.
+    const token = status === '1' && typeof o.access_token === 'string' && o.access_token !== '' ? o.access_token : null;
+    return new SignInAnswer(status, message, driver, token);
   }
 
   static fromText(text: string | null): SignInAnswer {
@@ -116,6 +122,7 @@ export class SignInAnswer {
       status: this.status,
       message: this.message,
       driver_detail: this.driver_detail?.toJson() ?? null,
+      ...(this.access_token === null ? {} : { access_token: this.access_token }),
     };
   }
 }

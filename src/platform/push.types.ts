@@ -19,8 +19,11 @@ export interface PushAdapter {
   requestPushPermission(): Promise<boolean>;
   /** Messages that arrive while the app is in the background or closed; runs without screens. */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /** Messages while the app is in the foreground, for the signed-in driver. */
-  onForegroundMessage(driverId: MaybeText, handler: PushHandler): Unsubscribe;
+  /**
+   * Messages while the app is in the foreground, for the signed-in driver;
+   * `accessToken` is the session's, for a relay that asks for it.
+   */
+  onForegroundMessage(driverId: MaybeText, handler: PushHandler, accessToken?: string | null): Unsubscribe;
   /** Taps on a system notification that bring the app back from the background. */
   onNotificationOpened(handler: PushHandler): Unsubscribe;
   /** The message whose notification was tapped to start the app. */

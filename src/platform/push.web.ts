@@ -66,9 +66,19 @@ export async function requestPushPermission(): Promise<boolean> {
 /** There is no background in a browser tab. */
 export function setBackgroundHandler(): void {}
 
-export function onForegroundMessage(driverId: MaybeText, handler: PushHandler): Unsubscribe {
+/** The relay's address; an EventSource cannot set headers, so the session token goes in the query. */
+export function relayUrl(driverId: string, accessToken: string | null | undefined): string {
+  const token = accessToken ? `&access_token=${encodeURIComponent(accessToken)}` : '';
+  return `${config.apiBaseUrl}/dev/push/stream?driver_id=${encodeURIComponent(driverId)}${token}`;
+}
+
+export function onForegroundMessage(
+  driverId: MaybeText,
+  handler: PushHandler,
+  accessToken?: string | null,
+): Unsubscribe {
   if (!driverId || typeof EventSource === 'undefined') return () => {};
-  const url = `${config.apiBaseUrl}/dev/push/stream?driver_id=${encodeURIComponent(driverId)}`;
+  const url = relayUrl(driverId, accessToken);
   // EventSource reconnects by itself after a dropped connection.
   const source = new EventSource(url);
   source.onmessage = (event: MessageEvent) => {

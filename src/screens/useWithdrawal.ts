@@ -4,6 +4,7 @@ import { WithDrawalContoller } from '../controllers/WithDrawalContoller';
 import { sendWithdrawal } from '../data/wallet';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useViewModel } from '../hooks/useViewModel';
+import { newRandomKey } from '../platform/randomKey';
 import { IconName } from '../ui/Icon';
 import { moneyMessages, wholeAmount } from '../ui/money';
 import { showResultToast } from '../ui/resultToast';
@@ -47,6 +48,8 @@ export function useWithdrawal() {
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const driverId = useRef('');
+  // One key per filled form: a repeat with the same values (after a time-out, say) is the same request.
+  const requestKey = useRef<string | null>(null);
 
   const getuserid = useCallback(async () => {
     driverId.current = (await SessionManager.getUserId().catch(() => null)) ?? '';
@@ -56,13 +59,16 @@ export function useWithdrawal() {
     void getuserid();
   }, [getuserid]);
 
-  const setField = useCallback(
-    (name: FieldName, text: string) => setValues((current) => ({ ...current, [name]: text })),
-    [],
-  );
+  const setField = useCallback((name: FieldName, text: string) => {
+    setValues((current) => {
+      if (current[name] === text) return current;
+      requestKey.current = null;
+      return { ...current, [name]: text };
+    });
+  }, []);
 
   const sendwithdrawalRequest = useCallback(
-    async (id: string, v: Values) => {
+    async (id: string, v: Values, key: string) => {
       busy.current = true;
       setSending(true);
       try {
@@ -73,6 +79,7 @@ export function useWithdrawal() {
           holderName: v.holderName,
           accountNumber: v.accountNumber,
           ifscCode: v.ifscCode,
+          idempotencyKey: key,
         });
         // The form stays beneath the new home tabs, as it was.
         if (result.kind === 'ok') navigation.push('/homepage');
@@ -100,7 +107,8 @@ export function useWithdrawal() {
       showToast(moneyMessages.amountAbove100);
       return;
     }
-    void sendwithdrawalRequest(driverId.current, values);
+    requestKey.current ??= newRandomKey();
+    void sendwithdrawalRequest(driverId.current, values, requestKey.current);
   }, [values, sendwithdrawalRequest]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);

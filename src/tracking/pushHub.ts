@@ -5,6 +5,7 @@ import { navigationRef } from '../navigation';
 import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { SessionToken } from '../UiUtils/sessionToken';
 import { showPushBanner } from './banner';
 import { bookingIdOf } from './bookingId';
 import { getCountNotification } from './count';
@@ -82,9 +83,10 @@ export function startPushRelay(): void {
   checkForInitialMessage().catch((e: unknown) => warn('Initial message not read', e));
   void (async () => {
     const driverId = await SessionManager.getUserId();
+    const token = await SessionToken.get();
     const authorised = await pushAdapter.requestPushPermission();
     if (!authorised || mine !== run) return;
-    keep(pushAdapter.onForegroundMessage(driverId, onForegroundMessage));
+    keep(pushAdapter.onForegroundMessage(driverId, onForegroundMessage, token));
   })().catch((e: unknown) => warn('Push messages unavailable', e));
 }
 

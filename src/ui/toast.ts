@@ -23,6 +23,8 @@ interface Waiting {
 let queue: Waiting[] = [];
 let shownUntil = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** While a toast shown alone is on show, no other toast is raised. */
+let aloneUntil = 0;
 
 function display(toast: Waiting, now: number): void {
   shownUntil = now + toast.visibilityTime;
@@ -53,6 +55,7 @@ function schedule(): void {
 export function showToast(message: MaybeText, long = false): void {
   if (!message) return;
   const now = Date.now();
+  if (now < aloneUntil) return;
   const toast = { message, visibilityTime: long ? LONG_MS : SHORT_MS, raisedAt: now };
   if (queue.length === 0 && now >= shownUntil) {
     display(toast, now);
@@ -75,10 +78,25 @@ export function clearPendingToasts(): void {
   }
 }
 
+/**
+ * Shows `message` at once, instead of whatever is on show or waiting, and
+ * keeps every other toast away while it shows.
+ */
+export function showToastAlone(message: string, long = false): void {
+  queue = [];
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  const now = Date.now();
+  const toast = { message, visibilityTime: long ? LONG_MS : SHORT_MS, raisedAt: now };
+  display(toast, now);
+  aloneUntil = shownUntil;
+}
+
 /** Tests start with no toast on screen. */
 export function resetToastsForTests(): void {
   queue = [];
   shownUntil = 0;
+  aloneUntil = 0;
   if (timer !== null) clearTimeout(timer);
   timer = null;
 }

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { MaybeText } from '../../types';
 import { Notification1, notificationModelFromJson } from '../../models/NotificationModel';
+import { reportUnauthorized, SessionToken } from '../sessionToken';
 
 type Body = Record<string, string | null>;
 
@@ -28,17 +29,28 @@ export interface HttpAnswer {
   text: string;
 }
 
-/** The shared HTTP client: fetch with a time-out, no retry of its own. */
+/** The answer status of a backend that no longer knows the session. */
+export const UNAUTHORIZED = 401;
+
+/**
+ * The shared HTTP client: fetch with a time-out, no retry of its own. Every
+ * request carries the session token when the backend issued one; a 401
+ * answer ends that session.
+ */
 export class HttpClient {
   async post(
     url: string,
     init: { headers: Record<string, string>; body: string },
     timeoutMs: number = REQUEST_TIMEOUT_MS,
   ): Promise<HttpAnswer> {
+    const sentUnder = SessionToken.generation();
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await fetch(url, { method: 'POST', ...init, signal: controller.signal });
+      const token = await SessionToken.get();
+      const headers = token ? { ...init.headers, Authorization: `Bearer ${token}` } : init.headers;
+      const response = await fetch(url, { method: 'POST', headers, body: init.body, signal: controller.signal });
+      if (response.status === UNAUTHORIZED) reportUnauthorized(sentUnder);
       // The body is read under the same time limit.
       return { status: response.status, text: await response.text() };
     } catch (error) {
@@ -78,10 +90,11 @@ export class ApiService {
     endpoint: string,
     entries: [string, MaybeText][],
     timeoutMs = REQUEST_TIMEOUT_MS,
+    extraHeaders: Record<string, string> = {},
   ): Promise<string | null> {
     const response = await ApiService.client.post(
       endpointUrl(endpoint),
-      { headers: JSON_HEADERS, body: JSON.stringify(body(entries)) },
+      { headers: { ...JSON_HEADERS, ...extraHeaders }, body: JSON.stringify(body(entries)) },
       timeoutMs,
     );
     return bodyOf(response);
@@ -177,16 +190,23 @@ export class ApiService {
     holderName: MaybeText,
     accountNumber: MaybeText,
     bankCode: MaybeText,
+    idempotencyKey: string | null = null,
   ) {
-    return ApiService.postJson('add_withdrawal', [
-      ['user_id', userId],
-      ['role', '2'],
-      ['amount', amount],
-      ['bank_name', bankName],
-      ['acc_holder_name', holderName],
-      ['acc_number', accountNumber],
-      ['ifsc_code', bankCode],
-    ]);
+    // The same key for a repeat of the same request, so the backend records it once.
+    return ApiService.postJson(
+      'add_withdrawal',
+      [
+        ['user_id', userId],
+        ['role', '2'],
+        ['amount', amount],
+        ['bank_name', bankName],
+        ['acc_holder_name', holderName],
+        ['acc_number', accountNumber],
+        ['ifsc_code', bankCode],
+      ],
+      REQUEST_TIMEOUT_MS,
+      idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
+    );
   }
 
   /**

@@ -65,6 +65,15 @@ describe('web relay client', () => {
     expect(source!.closed).toBe(true);
   });
 
+  it('passes the session token in the query, since an event stream cannot set headers', () => {
+    onForegroundMessage('7', () => {}, 'a+b/c');
+    onForegroundMessage('7', () => {}, null);
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+      `${config.apiBaseUrl}/dev/push/stream?driver_id=7&access_token=a%2Bb%2Fc`,
+      `${config.apiBaseUrl}/dev/push/stream?driver_id=7`,
+    ]);
+  });
+
   it('opens nothing without a driver id', () => {
     onForegroundMessage(null, () => {});
     expect(FakeEventSource.opened).toHaveLength(0);

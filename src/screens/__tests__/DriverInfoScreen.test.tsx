@@ -9,6 +9,8 @@ import { config } from '../../config';
 import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { secretStore } from '../../platform/secureStore';
 import { messages, showToast } from '../../ui/toast';
 import { openSignIn, setupUser, useFakeTimersPerTest } from './signinHarness';
 
@@ -102,6 +104,22 @@ describe('driver registration', () => {
       emailOldKey: 'ada@localhost',
     });
     expect(toast).toHaveBeenCalledWith('Registered successfully');
+  });
+
+  it.each<[string, object, string]>([
+    ['replaces the session token when the answer carries one', { access_token: 'tok-reg' }, 'tok-reg'],
+    ["keeps the code check's token when it carries none", {}, 'tok-otp'],
+  ])('%s', async (_, extra, kept) => {
+    await SessionToken.save('tok-otp');
+    answer('driver_reg', { body: { ...driverRegJson(), ...extra } });
+    await openRegistration();
+    await fillIn('Ada Obi', 'ada@example.com');
+    await tapContinue();
+
+    await waitFor(() => expect(stackNames()).toEqual(['/homepage']));
+    expect(sent[0]?.authorization).toBe('Bearer tok-otp');
+    expect(await SessionToken.get()).toBe(kept);
+    expect(await secretStore.get(TOKEN_KEY)).toBe(kept);
   });
 
   it.each<[string, (() => Promise<string | null>) | null]>([

@@ -12,7 +12,11 @@ import {
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { navRef, stackNames } from '../../../test/renderStack';
-import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiService, REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { secretStore } from '../../platform/secureStore';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { getPushToken } from '../../platform/push';
@@ -143,6 +147,28 @@ describe('sign-in code screen', () => {
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(await sessionRecord()).toEqual(signedInAsAda);
     expect(toast).toHaveBeenCalledWith('Login successfully');
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['keeps the session token of the answer', 'tok-from-backend', 'tok-from-backend'],
+    ['keeps none from a backend that issues none', undefined, null],
+    ['keeps none for a token that is not text', 42, null],
+  ])('%s, in the secure store only, and sends it from then on', async (_, accessToken, kept) => {
+    const body =
+      accessToken === undefined ? verifyOtpJson() : { ...verifyOtpJson(), access_token: accessToken };
+    answer('verify_otp', { body });
+    await openWithToken();
+    await enterCode('1234');
+    await tapVerify();
+
+    await waitFor(() => expect(stackNames()).toEqual(['/homepage']));
+    expect(await SessionToken.get()).toBe(kept);
+    expect(await secretStore.get(TOKEN_KEY)).toBe(kept);
+    expect(await AsyncStorage.getAllKeys()).not.toContain(TOKEN_KEY);
+    expect(sent[0]?.authorization).toBeNull();
+    answer('get_wallet', { body: { status: '1' } });
+    await ApiService.fetchwallet('7');
+    expect(sent[1]?.authorization).toBe(kept === null ? null : `Bearer ${kept}`);
   });
 
   it('hands registration the number built at sign-in, not the one in the answer', async () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../test/msw';
+import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
 import { SessionManager } from '../../UiUtils/sessionmanager';
@@ -167,5 +167,27 @@ describe('WithDrawalScreen', () => {
     // Once answered, "Submit" works again.
     await submit();
     await waitFor(() => expect(bodiesSentTo('add_withdrawal')).toHaveLength(2));
+  });
+
+  it('a repeat with the same values carries the same key; changing any field makes a new one', async () => {
+    answer('add_withdrawal', 'network-error', { body: { status: '0', message: 'Insufficient wallet balance' } });
+    await open();
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    // The courier cannot know whether it went through: he taps again.
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+    await user.paste(screen.getByLabelText('Bank Name :'), 'GTBankX');
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(3));
+
+    const [first, again, changed] = sent.map((s) => s.idempotencyKey);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(again).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(bodiesSentTo('add_withdrawal')[2]?.bank_name).toBe('GTBankX');
   });
 });

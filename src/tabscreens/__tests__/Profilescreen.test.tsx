@@ -1,15 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, bodiesSentTo, holdAnswer, useMswServer } from '../../../test/msw';
+import { answer, bodiesSentTo, holdAnswer, sent, useMswServer } from '../../../test/msw';
 import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
 import { OrderHistoryController } from '../../controllers/OrderHistoryController';
 import { put } from '../../controllers/registry';
 import { backButton } from '../../platform/backButton';
+import { secretStore } from '../../platform/secureStore';
 import { onStopTracking } from '../../tracking';
 import { imageUrl } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
 import { messages, showToast } from '../../ui/toast';
 import { Profilescreen } from '../Profilescreen';
 import { profileHeader, SAMPLE_NUMBER } from '../useProfile';
@@ -26,8 +28,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const removed = ['username', 'useremail', 'userLoggedIn', 'userId', 'number', 'profile_img', 'orderid'];
-const kept = ['latitute', 'longitute', 'Useremailid'];
+const removed = [
+  'username',
+  'useremail',
+  'userLoggedIn',
+  'userId',
+  'number',
+  'profile_img',
+  'orderid',
+  'Useremailid',
+];
+const kept = ['latitute', 'longitute'];
 
 async function signedIn() {
   await SessionManager.saveId('1');
@@ -39,6 +50,7 @@ async function signedIn() {
   await SessionManager.SaveOrderId('42');
   await SessionManager.SaveLatitude('6.5');
   await SessionManager.SaveLongitute('3.3');
+  await SessionToken.save('tok-1');
 }
 
 /** The profile tab as the home tabs' screen, over an earlier home tab that sign-out must clear too. */
@@ -122,10 +134,13 @@ describe('sign-out', () => {
     await screen.findByText('sign-in {}');
 
     expect(bodiesSentTo('logout')).toEqual([{ id: '1', role: '2' }]);
+    expect(sent[0]?.authorization).toBe('Bearer tok-1');
     expect(stackNames()).toEqual(['/Login']);
     expect(toast).toHaveBeenCalledWith('LogOutSuccessFully');
     expect(await stored(removed)).toEqual(removed.map(() => null));
-    expect(await stored(kept)).toEqual(['6.5', '3.3', 'ada@example.com']);
+    expect(await stored(kept)).toEqual(['6.5', '3.3']);
+    expect(await SessionToken.get()).toBeNull();
+    expect(await secretStore.get(TOKEN_KEY)).toBeNull();
     // After a restart too: the disk no longer holds them.
     Preferences.resetForTests();
     expect(await stored(removed)).toEqual(removed.map(() => null));
@@ -147,6 +162,7 @@ describe('sign-out', () => {
     await confirmLogout();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(await stored(removed)).not.toContain(null);
+    expect(await SessionToken.get()).toBe('tok-1');
     expect(stackNames()).toEqual(['/homepage', '/homepage']);
   });
 

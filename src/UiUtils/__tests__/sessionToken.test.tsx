@@ -1,0 +1,152 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { answer, holdAnswer, sent, useMswServer } from '../../../test/msw';
+import { probe, renderStack, stackNames } from '../../../test/renderStack';
+import { endSession, SESSION_ENDED } from '../../data/session';
+import { logout } from '../../data/profile';
+import { secretStore } from '../../platform/secureStore';
+import { onStopTracking } from '../../tracking';
+import { createAlbum } from '../../tracking/upload';
+import { ApiService } from '../Apis/ApiService';
+import { SessionManager } from '../sessionmanager';
+import { reportUnauthorized, SessionToken, setSessionEndedHandler, TOKEN_KEY } from '../sessionToken';
+
+useMswServer();
+
+/** Every backend request the app makes, one per endpoint. */
+const calls: [string, () => Promise<unknown>][] = [
+  ['send_otp', () => ApiService.LoginUser('+1')],
+  ['verify_otp', () => ApiService.OtpVerify('+1', '1234', null)],
+  ['driver_reg', () => ApiService.DriverInformation('+1', 'Ade', 'a@b.c', '7')],
+  ['get_order_list', () => ApiService.getallBooking('7', '6.5', '3.3')],
+  ['booking_detail', () => ApiService.orderdetails('12')],
+  ['accept_booking', () => ApiService.OrderAccept('12', '7', '1')],
+  ['verify_otp_booking', () => ApiService.OtpConfirm('1234', '12', '1')],
+  ['all_booking', () => ApiService.fetchhistory('7')],
+  ['driver_notifications', () => ApiService.fetchnotification('7')],
+  ['driver_notification_count', () => ApiService.getNotificationCount('7')],
+  ['get_wallet', () => ApiService.fetchwallet('7')],
+  ['get_wallet_earning', () => ApiService.fetchearning('7', '2021-08-5', '2021-08-9')],
+  ['add_withdrawal', () => ApiService.Withdrawal('7', '150', 'GTB', 'Ade', '0123', 'GT01')],
+  ['driver_transaction', () => ApiService.applyTransactionApi('100', '7', 'ref-1')],
+  ['edit_driver_profile', () => ApiService.profileupdate('7', 'Ade', 'a@b.c', null)],
+  ['logout', () => logout('7')],
+  ['edit_driver_latlong', () => createAlbum('7', '6.5', '3.3')],
+];
+
+const anyAnswer = { status: '1', message: 'ok', id: 1, data: { notifications: [] } };
+
+describe('the session token on every request', () => {
+  it.each(calls)('%s carries it while one is kept, and no such header without', async (endpoint, call) => {
+    answer(endpoint, { body: anyAnswer });
+    await call();
+    await SessionToken.save('tok-abc');
+    await call();
+    await SessionToken.clear();
+    await call();
+    expect(sent.map((s) => s.authorization)).toEqual([null, 'Bearer tok-abc', null]);
+  });
+
+  it('is read from the secure store after a restart, never from the preference store', async () => {
+    await secretStore.set(TOKEN_KEY, 'kept-from-last-run');
+    answer('get_wallet', { body: anyAnswer });
+    await ApiService.fetchwallet('7');
+    expect(sent[0]?.authorization).toBe('Bearer kept-from-last-run');
+    expect(await AsyncStorage.getAllKeys()).not.toContain(TOKEN_KEY);
+  });
+
+  it('sign-out removes it from memory and the store', async () => {
+    await SessionToken.save('tok-abc');
+    await SessionManager.signOut();
+    expect(await SessionToken.get()).toBeNull();
+    expect(await secretStore.get(TOKEN_KEY)).toBeNull();
+  });
+});
+
+describe('a session the backend no longer knows', () => {
+  const shown = () =>
+    jest
+      .mocked(Toast.show)
+      .mock.calls.map(([options]) => options?.text1)
+      .filter(Boolean);
+
+  beforeEach(() => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setSessionEndedHandler(() => void endSession());
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function signedIn() {
+    await SessionManager.setLoggedIn();
+    await SessionManager.saveId('7');
+    await SessionManager.saveEmail('ada@example.com');
+    await SessionToken.save('tok-abc');
+  }
+
+  it('a 401 of two calls in flight signs out once, at the sign-in screen, with one message', async () => {
+    jest.useFakeTimers();
+    await signedIn();
+    const stopped = jest.fn();
+    onStopTracking(stopped);
+    // The orders tab asks for its list and the unread count at once.
+    const refused = { status: 401, body: { status: '0', message: 'Please sign in again.' } };
+    const list = holdAnswer('get_order_list', refused);
+    const count = holdAnswer('driver_notification_count', refused);
+    renderStack('/homepage', { '/Login': probe('sign-in') });
+    await waitFor(() =>
+      expect(sent.map((s) => s.endpoint).sort()).toEqual(['driver_notification_count', 'get_order_list']),
+    );
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer tok-abc', 'Bearer tok-abc']);
+    await act(async () => {
+      list.release();
+      count.release();
+    });
+
+    await screen.findByText('sign-in {}');
+    expect(stackNames()).toEqual(['/Login']);
+    expect(shown()).toEqual([SESSION_ENDED]);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(await SessionManager.isUserLoggedIn()).toBe(false);
+    expect(await SessionManager.getUserId()).toBeNull();
+    expect(await SessionToken.get()).toBeNull();
+
+    // A refusal that arrives after the end changes nothing more; other non-200 answers read as before.
+    answer('get_wallet', { status: 401, body: {} });
+    await act(async () => expect(await ApiService.fetchwallet('7')).toBeNull());
+    // Nor does a toast of the calls that failed with it, once the message has gone.
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(shown()).toEqual([SESSION_ENDED]);
+  });
+
+  it('ends again for the next session, but not for an answer of the one before it', async () => {
+    const ended = jest.fn();
+    setSessionEndedHandler(ended);
+    await SessionToken.save('first');
+    const before = SessionToken.generation();
+    await SessionToken.save('second');
+    reportUnauthorized(before);
+    expect(ended).not.toHaveBeenCalled();
+    reportUnauthorized(SessionToken.generation());
+    reportUnauthorized(SessionToken.generation());
+    expect(ended).toHaveBeenCalledTimes(1);
+    await SessionToken.save('third');
+    reportUnauthorized(SessionToken.generation());
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it('without screens (a background upload) only the token goes', async () => {
+    setSessionEndedHandler(null);
+    await signedIn();
+    answer('edit_driver_latlong', { status: 401, body: {} });
+    await expect(createAlbum('7', '6.5', '3.3')).rejects.toThrow();
+    await waitFor(async () => expect(await secretStore.get(TOKEN_KEY)).toBeNull());
+    expect(await SessionManager.isUserLoggedIn()).toBe(true);
+  });
+});

@@ -10,6 +10,7 @@ import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
+import { OfflineArea } from './ui/OfflineBar';
 import { paperSettings } from './ui/Icon';
 import { ToastHost } from './ui/ToastHost';
 import { clearPendingToasts } from './ui/toast';
@@ -44,22 +45,24 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   };
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <BannerHost>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ enabled: false }}
-            onStateChange={onStateChange}
-          >
-            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-              {(Object.keys(routeTable) as RouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={routeTable[name]!} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
-        </BannerHost>
-      </PaperProvider>
+      <OfflineArea>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <BannerHost>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ enabled: false }}
+              onStateChange={onStateChange}
+            >
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+                {(Object.keys(routeTable) as RouteName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={routeTable[name]!} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastHost />
+          </BannerHost>
+        </PaperProvider>
+      </OfflineArea>
     </SafeAreaProvider>
   );
 }

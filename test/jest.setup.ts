@@ -5,7 +5,9 @@ import { format } from 'node:util';
 
 import { resetRegistry } from '../src/controllers/registry';
 import { Preferences } from '../src/UiUtils/preferences';
+import { resetLinkForTests } from '../src/UiUtils/link';
 import { resetSessionTokenForTests } from '../src/UiUtils/sessionToken';
+import { resetLinkListeners } from './net';
 import { resetToastsForTests } from '../src/ui/toast';
 
 configure({ enforceActions: 'never' });
@@ -87,6 +89,8 @@ beforeEach(() => {
   resetToastsForTests();
   require('@react-native-async-storage/async-storage').clear();
   (NetInfo.fetch as jest.Mock).mockResolvedValue(defaultNet);
+  resetLinkForTests();
+  resetLinkListeners();
 });
 
 // Toasts left waiting by a test must not keep the worker alive after the file.

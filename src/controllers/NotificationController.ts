@@ -16,6 +16,8 @@ export class NotificationController extends ViewModel {
   /** A pull-down's request is running; the list stays on screen meanwhile. */
   isRefreshing = false;
   driverId: string | null = null;
+  /** The last fetch got no answer or found no link. */
+  lastUnanswered = false;
 
   constructor() {
     super();
@@ -54,6 +56,7 @@ export class NotificationController extends ViewModel {
     this.setLoading(true);
     const result = await fetchNotificationList(driverId);
     if (result.kind === 'ok') this.setList(result.value);
+    this.lastUnanswered = result.kind === 'failed' || result.kind === 'offline';
     this.setLoading(false);
     return result;
   }
@@ -67,6 +70,7 @@ export class NotificationController extends ViewModel {
       this.driverId = driverId;
       const result = await fetchNotificationList(driverId, { linkCheck: true });
       if (result.kind === 'ok') this.setList(result.value);
+      this.lastUnanswered = result.kind === 'failed' || result.kind === 'offline';
       return result;
     } finally {
       this.setRefreshing(false);

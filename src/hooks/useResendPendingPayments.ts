@@ -5,6 +5,7 @@ import { DataResult } from '../data/result';
 import { PaymentReply, resendPendingPayments } from '../data/wallet';
 import { moneyMessages } from '../ui/money';
 import { showToast } from '../ui/toast';
+import { onBackOnline } from '../UiUtils/link';
 import { useViewModel } from './useViewModel';
 
 /** One toast when earlier payments were recorded; a refusal shows the backend's message. */
@@ -13,12 +14,18 @@ export function showResendToasts(results: DataResult<PaymentReply>[]): void {
   for (const r of results) if (r.kind === 'refused') showToast(r.message);
 }
 
-/** Sends the card payments that were charged but not yet recorded, once per mount. */
+/**
+ * Sends the card payments that were charged but not yet recorded, once per
+ * mount and again each time the link comes back.
+ */
 export function useResendPendingPayments(): void {
   const controller = useViewModel(LoginController);
   useEffect(() => {
-    resendPendingPayments(controller)
-      .then(showResendToasts)
-      .catch((error: unknown) => console.warn('Pending payments not sent', error));
+    const resend = () =>
+      resendPendingPayments(controller)
+        .then(showResendToasts)
+        .catch((error: unknown) => console.warn('Pending payments not sent', error));
+    void resend();
+    return onBackOnline(() => void resend());
   }, [controller]);
 }

@@ -5,6 +5,7 @@ import { useViewModel } from '../hooks/useViewModel';
 import { Notification1 } from '../models/NotificationModel';
 import { useAppNavigation } from '../navigation';
 import { imageUrl } from '../UiUtils/Apis/ApiService';
+import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { messages, showToast } from '../ui/toast';
 
 export const NOTIFICATIONS_FAILED = 'Could not load notifications. Pull down to try again.';
@@ -38,6 +39,8 @@ export function useNotifications() {
     if (result?.kind === 'offline') showToast(messages.noInternet);
     else if (result?.kind === 'failed') showToast(NOTIFICATIONS_FAILED);
   }, [controller]);
+
+  useReloadWhenBackOnline(() => controller.lastUnanswered, () => void pullRefresh());
 
   const goBack = navigation.canGoBack() ? navigation.goBack : undefined;
 

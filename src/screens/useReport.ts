@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { EarningController } from '../controllers/EarningController';
 import { getEarning } from '../data/wallet';
@@ -8,6 +8,7 @@ import { useViewModel } from '../hooks/useViewModel';
 import { WalletAlls } from '../models/EarningModel';
 import { amountOf } from '../models/walletShape';
 import { useAppNavigation } from '../navigation';
+import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { moneyMessages } from '../ui/money';
 import { showToast } from '../ui/toast';
@@ -40,6 +41,8 @@ export function useReport() {
   const [total, setTotal] = useState(0);
   const [transactions, setTransactions] = useState<WalletAlls[]>([]);
   const [picker, setPicker] = useState<Picker>(null);
+  // The range of the last request, when it got no answer or found no link.
+  const unanswered = useRef<{ start: Date; end: Date } | null>(null);
 
   const getList = useCallback(
     async (start: Date, end: Date) => {
@@ -47,6 +50,7 @@ export function useReport() {
       const driverId = await SessionManager.getUserId().catch(() => null);
       const result = await getEarning(controller, driverId, formatDay(start), formatDay(end));
       if (!isMounted() || !latest.isLatest(ticket)) return;
+      unanswered.current = result.kind === 'failed' || result.kind === 'offline' ? { start, end } : null;
       // Any other status keeps what was shown, without a message.
       if (result.kind === 'refused') return;
       const amount = result.kind === 'ok' ? amountOf(result.value.data.wallet_detail.total_amount) : null;
@@ -80,6 +84,15 @@ export function useReport() {
       }
     },
     [picker, from, to, getList],
+  );
+
+  // The last range asked again once the link is back, if it went unanswered.
+  useReloadWhenBackOnline(
+    () => unanswered.current !== null,
+    () => {
+      const range = unanswered.current;
+      if (range) void getList(range.start, range.end);
+    },
   );
 
   const openWithdrawal = useCallback(() => navigation.push('/WithDrawalScreen'), [navigation]);

@@ -6,6 +6,7 @@ import { useIsMounted } from '../hooks/useIsMounted';
 import { useLatest } from '../hooks/useLatest';
 import { useViewModel } from '../hooks/useViewModel';
 import { AllBooking } from '../models/OrderHistoryModel';
+import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { messages, showToast } from '../ui/toast';
 
@@ -21,6 +22,8 @@ export function useHistory() {
   const [history, setHistory] = useState<AllBooking[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  // The last load got no answer or found no link (a refusal is an answer).
+  const [unanswered, setUnanswered] = useState(false);
 
   const getList = useCallback(async () => {
     const ticket = begin();
@@ -35,6 +38,7 @@ export function useHistory() {
     if (result.kind === 'ok') setHistory(result.value.data.all_booking);
     else if (result.kind === 'failed' || result.kind === 'offline') showToast(messages.ordersLoadFailed);
     setFailed(result.kind !== 'ok');
+    setUnanswered(result.kind === 'failed' || result.kind === 'offline');
     setLoading(false);
   }, [begin, controller, isLatest, isMounted]);
 
@@ -49,6 +53,8 @@ export function useHistory() {
     setLoading(true);
     void getList();
   }, [getList]);
+
+  useReloadWhenBackOnline(() => unanswered, pullRefresh);
 
   return { history, loading, failed, pullRefresh };
 }

@@ -9,6 +9,7 @@ import { useViewModel } from '../hooks/useViewModel';
 import { Datum } from '../models/GetOrderListModel';
 import { useAppNavigation } from '../navigation';
 import { MaybeText } from '../types';
+import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { messages, showToast } from '../ui/toast';
 
@@ -74,6 +75,9 @@ export function useOfferedOrders() {
   const pullRefresh = useCallback(() => {
     void getUserId();
   }, [getUserId]);
+
+  // A page left on "could not load" by a dead zone loads again once the link is back.
+  useReloadWhenBackOnline(() => failed, pullRefresh);
 
   const openOrder = useCallback(
     (order: Datum) => navigation.push('/NewOrder', order.id === null ? {} : { orderId: order.id }),

@@ -12,6 +12,7 @@ import { useAppNavigation } from '../navigation';
 import { links } from '../platform/links';
 import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
+import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { CodeRoute, orderMessages, statusStep } from './orderActions';
 
@@ -44,6 +45,8 @@ export function useOrderDetail(orderId: string | null) {
   // still takes the server's status for the next tap; the bar keeps its label.
   const [heldStatus, setHeldStatus] = useState<string | null>('');
   const [shownStatus, setShownStatus] = useState<string | null>('');
+  // The last load that got no answer or found no link, and whether it was a pull-down.
+  const unanswered = useRef<{ reload: boolean } | null>(null);
 
   const getUserId = useCallback(() => {
     SessionManager.getUserId()
@@ -57,10 +60,12 @@ export function useOrderDetail(orderId: string | null) {
     (result: DataResult<OrderDetailReply>, reload: boolean) => {
       if (!isMounted()) return;
       if (result.kind === 'offline' || result.kind === 'failed') {
+        unanswered.current = { reload };
         setLoading(false);
         showResultToast(result, orderMessages.loadFailed);
         return;
       }
+      unanswered.current = null;
       const reply = result.value;
       const data = reload ? withUnits(reply.data) : reply.data;
       setHeldStatus(data.status);
@@ -91,6 +96,12 @@ export function useOrderDetail(orderId: string | null) {
     getUserId();
     void load(true);
   };
+
+  // Loaded again, as it was asked the last time, once the link is back.
+  useReloadWhenBackOnline(
+    () => unanswered.current !== null,
+    () => void load(unanswered.current?.reload ?? false),
+  );
 
   /** One status change; only the newest one's answer counts. */
   const changeStatus = async (send: string, opens: CodeRoute | undefined) => {

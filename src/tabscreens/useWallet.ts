@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { WalletController } from '../controllers/WalletController';
 import { getWallet } from '../data/wallet';
@@ -7,6 +7,7 @@ import { useViewModel } from '../hooks/useViewModel';
 import { WalletAll } from '../models/WalletModel';
 import { amountOf } from '../models/walletShape';
 import { useAppNavigation } from '../navigation';
+import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { formatBalance, moneyMessages } from '../ui/money';
 import { showToast } from '../ui/toast';
@@ -19,6 +20,7 @@ export function useWallet() {
   const [balance, setBalance] = useState('0.0');
   const [loading, setLoading] = useState(false);
   const [transactions, setTransactions] = useState<WalletAll[]>([]);
+  const unanswered = useRef(false);
 
   const getList = useCallback(async () => {
     setLoading(true);
@@ -27,6 +29,7 @@ export function useWallet() {
     // An answer after the tab was left is dropped.
     if (!isMounted()) return;
     setLoading(false);
+    unanswered.current = result.kind === 'failed' || result.kind === 'offline';
     if (result.kind === 'refused') return;
     const total = result.kind === 'ok' ? amountOf(result.value.data.wallet_detail.total_amount) : null;
     if (result.kind !== 'ok' || total === null) {
@@ -42,6 +45,8 @@ export function useWallet() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getList();
   }, [getList]);
+
+  useReloadWhenBackOnline(() => unanswered.current, () => void getList());
 
   const openWithdrawal = useCallback(() => navigation.push('/WithDrawalScreen'), [navigation]);
 

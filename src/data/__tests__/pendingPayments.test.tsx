@@ -1,7 +1,9 @@
 /** @jest-environment node */
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { answer, Reply, sent, useMswServer } from '../../../test/msw';
+import { emitLink } from '../../../test/net';
+import { SETTLE_MS } from '../../UiUtils/link';
 import { LoginController } from '../../controllers/LoginController';
 import { Homepage } from '../../screens/Homepage';
 import { PaymentReport, PendingPayments } from '../../UiUtils/pendingPayments';
@@ -58,6 +60,17 @@ describe('pending card payments', () => {
     render(<Homepage />);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Your earlier card payment has been recorded.'));
     expect(posted()).toEqual(['A']);
+    expect(await PendingPayments.list()).toEqual([]);
+  });
+
+  it('are sent again when the link comes back, without waiting for the next opening', async () => {
+    answer('driver_transaction', 'network-error', ok);
+    await PendingPayments.add(report('A'));
+    render(<Homepage />);
+    await waitFor(() => expect(posted()).toEqual(['A']));
+    act(() => emitLink('none'));
+    act(() => emitLink('wifi'));
+    await waitFor(() => expect(posted()).toEqual(['A', 'A']), { timeout: SETTLE_MS + 2000 });
     expect(await PendingPayments.list()).toEqual([]);
   });
 

@@ -21,7 +21,7 @@ export function OfflineArea({ children }: { children: ReactNode }) {
       {online ? null : (
         <View
           style={[styles.bar, { paddingTop: insets.top + 4 }]}
-          accessibilityRole="alert"
+          role="status"
           accessibilityLiveRegion="polite"
           testID="offline-bar"
         >

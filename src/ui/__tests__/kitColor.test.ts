@@ -4,7 +4,15 @@ import { MD2DarkTheme, MD2LightTheme, MD3DarkTheme, MD3LightTheme } from 'react-
 
 import { colors } from '../../UiUtils/ColorConfig';
 import color, { KitColor } from '../kitColor';
-import { colourDependents, type Kind, type ResultKind, scanPackage, scanSource, type Step, type Use } from './kitColorUses';
+import {
+  colourDependents,
+  type Kind,
+  type ResultKind,
+  scanPackage,
+  scanSource,
+  type Step,
+  type Use,
+} from './kitColorUses';
 
 // The package this stands in for (the app's code and the kit get the stand-in under Jest).
 const real = jest.requireActual<(input?: unknown) => unknown>('color/index.js');
@@ -82,7 +90,6 @@ describe("the UI kit's colour library stand-in", () => {
   it.each(['not-a-colour', 'White', '#12345', 'rgb(1, 2)', 'hwb(0, 0%, 0%)'])('refuses %p', (text) => {
     expect(() => color(text)).toThrow(`Unable to parse color from string: ${text}`);
   });
-
 });
 
 /** What `require("color")` gives each side, and what its kinds of values look like. */
@@ -113,7 +120,14 @@ const resultKind: ResultKind = (on, step) => {
   if (typeof value !== 'function') return null;
   const attempt = (arg: unknown) => {
     try {
-      return isReal(value.apply(target, step.args.map(() => arg))) ? 'colour' : null;
+      return isReal(
+        value.apply(
+          target,
+          step.args.map(() => arg),
+        ),
+      )
+        ? 'colour'
+        : null;
     } catch {
       return undefined;
     }
@@ -126,7 +140,8 @@ function lacks(on: Kind, step: Step): string | null {
   const target = standInSide[on] as Record<string, unknown>;
   if (step.member === null) return typeof target === 'function' ? null : `a ${on} that cannot be called`;
   if (!(step.member in target)) return `no "${step.member}" on a ${on}`;
-  if (step.call && typeof target[step.member] !== 'function') return `"${step.member}" of a ${on} is no function`;
+  if (step.call && typeof target[step.member] !== 'function')
+    return `"${step.member}" of a ${on} is no function`;
   return null;
 }
 
@@ -178,7 +193,9 @@ describe("what the kit and navigation do with the colour package's values", () =
         const ours = runChain(color as Lib, input, steps);
         const theirs = runChain(real as Lib, input, steps);
         if (JSON.stringify(ours) !== JSON.stringify(theirs)) {
-          differ.push(`${JSON.stringify(input)} ${JSON.stringify(steps)}: ${JSON.stringify(ours)} ≠ ${JSON.stringify(theirs)}`);
+          differ.push(
+            `${JSON.stringify(input)} ${JSON.stringify(steps)}: ${JSON.stringify(ours)} ≠ ${JSON.stringify(theirs)}`,
+          );
         }
       }
     }
@@ -253,7 +270,11 @@ describe('the colour-use scan', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a colour returned', "import C from 'color'; export const f = (x) => C(x);", 'a colour used in ArrowFunctionExpression'],
+    [
+      'a colour returned',
+      "import C from 'color'; export const f = (x) => C(x);",
+      'a colour used in ArrowFunctionExpression',
+    ],
     ['a colour handed elsewhere', "import C from 'color'; keep(C(x));", 'a colour handed to a function'],
     ['a computed member', "import C from 'color'; C(x)[name]();", 'a computed member of a colour'],
     ['the package handed elsewhere', "import C from 'color'; register(C);", 'a factory handed to a function'],
@@ -262,9 +283,21 @@ describe('the colour-use scan', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a method the stand-in lacks', "import C from 'color'; C(x).negate().string();", 'no "negate" on a colour'],
-    ['a member read it lacks', "import C from 'color'; const v = C(x).opaquer(0.1).values;", 'no "values" on a colour'],
-    ['the module called as the function', "const C = require('color'); C(x).string();", 'a required that cannot be called'],
+    [
+      'a method the stand-in lacks',
+      "import C from 'color'; C(x).negate().string();",
+      'no "negate" on a colour',
+    ],
+    [
+      'a member read it lacks',
+      "import C from 'color'; const v = C(x).opaquer(0.1).values;",
+      'no "values" on a colour',
+    ],
+    [
+      'the module called as the function',
+      "const C = require('color'); C(x).string();",
+      'a required that cannot be called',
+    ],
   ])('turns %s into a missing member', (_what, code, why) => {
     const found = scan(code).uses.map((use) => {
       const kind = kindBefore(use);

@@ -127,7 +127,11 @@ export function scanSource(code: string, file: string, resultKind: ResultKind): 
         else if (t.isStringLiteral(p.property)) member = p.property.value;
         else return miss(parent, `a computed member of a ${on}`);
         const call = parent.parentPath;
-        if (call && (t.isCallExpression(call.node) || t.isOptionalCallExpression(call.node)) && call.node.callee === p) {
+        if (
+          call &&
+          (t.isCallExpression(call.node) || t.isOptionalCallExpression(call.node)) &&
+          call.node.callee === p
+        ) {
           const next = take(call, member, true, call.node.arguments);
           if (next === null) return;
           on = next;
@@ -191,7 +195,10 @@ export function scanSource(code: string, file: string, resultKind: ResultKind): 
     },
     CallExpression(path) {
       if (isRequireOfColor(path.node)) follow(path, 'required');
-      else if (t.isImport(path.node.callee) && t.isStringLiteral(path.node.arguments[0], { value: 'color' })) {
+      else if (
+        t.isImport(path.node.callee) &&
+        t.isStringLiteral(path.node.arguments[0], { value: 'color' })
+      ) {
         miss(path, 'a dynamic import');
       }
     },

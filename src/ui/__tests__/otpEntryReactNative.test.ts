@@ -29,7 +29,10 @@ function namesTaken(file: string) {
   const unclear: string[] = [];
   const at = (path: NodePath) => `${relative(library, file)}:${path.node.loc?.start.line}`;
   const fromPattern = (pattern: t.Node, path: NodePath) => {
-    if (!t.isObjectPattern(pattern)) return unclear.push(`${at(path)} ${pattern.type}`);
+    if (!t.isObjectPattern(pattern)) {
+      unclear.push(`${at(path)} ${pattern.type}`);
+      return;
+    }
     for (const prop of pattern.properties) {
       if (t.isObjectProperty(prop) && !prop.computed && t.isIdentifier(prop.key)) names.add(prop.key.name);
       else unclear.push(`${at(path)} ${prop.type}`);
@@ -38,9 +41,18 @@ function namesTaken(file: string) {
   const fromBinding = (path: NodePath, local: string) => {
     for (const ref of path.scope.getBinding(local)?.referencePaths ?? []) {
       const parent = ref.parent;
-      if (t.isMemberExpression(parent) && parent.object === ref.node && !parent.computed && t.isIdentifier(parent.property)) {
+      if (
+        t.isMemberExpression(parent) &&
+        parent.object === ref.node &&
+        !parent.computed &&
+        t.isIdentifier(parent.property)
+      ) {
         names.add(parent.property.name);
-      } else if (t.isMemberExpression(parent) && parent.object === ref.node && t.isStringLiteral(parent.property)) {
+      } else if (
+        t.isMemberExpression(parent) &&
+        parent.object === ref.node &&
+        t.isStringLiteral(parent.property)
+      ) {
         names.add(parent.property.value);
       } else if (t.isVariableDeclarator(parent) && parent.init === ref.node) {
         fromPattern(parent.id, ref);
@@ -79,7 +91,8 @@ function exportedNames(file: string): Set<string> {
   for (const node of parse(readFileSync(file, 'utf8'), file).program.body) {
     if (!t.isExportNamedDeclaration(node)) continue;
     for (const spec of node.specifiers) {
-      if (t.isExportSpecifier(spec)) names.add(t.isIdentifier(spec.exported) ? spec.exported.name : spec.exported.value);
+      if (t.isExportSpecifier(spec))
+        names.add(t.isIdentifier(spec.exported) ? spec.exported.name : spec.exported.value);
     }
   }
   return names;

@@ -215,7 +215,7 @@ if (only.has('bundle')) {
             bytes(app.hermesBytes),
             bytes(blank.hermesBytes),
             ratio(hbc),
-            `≤ ${GOALS.hermes}× ${check(hbc <= GOALS.hermes)}`,
+            `≤ ${GOALS.hermes.toFixed(1)}× ${check(hbc <= GOALS.hermes)}`,
           ],
           [
             'Android Hermes bundle, tree shaken (not used by device builds)',

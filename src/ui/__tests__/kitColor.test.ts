@@ -120,18 +120,16 @@ const resultKind: ResultKind = (on, step) => {
   if (typeof value !== 'function') return null;
   const attempt = (arg: unknown) => {
     try {
-      return isReal(
-        value.apply(
-          target,
-          step.args.map(() => arg),
-        ),
-      )
-        ? 'colour'
-        : null;
+      const result: unknown = value.apply(
+        target,
+        step.args.map(() => arg),
+      );
+      return isReal(result) ? 'colour' : null;
     } catch {
       return undefined;
     }
   };
+  // A number for each argument, else a colour for each (mix).
   return attempt(0.5) ?? attempt(real('#ffffff')) ?? null;
 };
 
@@ -173,7 +171,7 @@ describe("what the kit and navigation do with the colour package's values", () =
     const missing = new Set<string>();
     for (const use of allUses) {
       const last = use.steps.at(-1)!;
-      const kind = use.steps.length === 1 ? use.on : kindBefore(use);
+      const kind = kindBefore(use);
       const why = kind === null ? null : lacks(kind, last);
       if (why) missing.add(`${describeUse(use)}: ${why}`);
     }

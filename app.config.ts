@@ -89,11 +89,21 @@ export const withLocationService: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The refusal of a release build, one line per problem. */
+export function refusal(env: Env, problems: string[]): string {
+  return `Release build (APP_VARIANT=${env.APP_VARIANT}) stopped:\n  ${problems.join('\n  ')}`;
+}
+
+/**
+ * On iOS the position is read only while the app is open: the position
+ * service runs on Android alone, so iOS gets no "always" texts to ask with.
+ */
+const LOCATION_WHILE_IN_USE =
+  'Your position is shared with dispatch while the app is open and you deliver orders.';
+
 export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
   const problems = releaseProblems(env);
-  if (problems.length > 0) {
-    throw new Error(`Release build (APP_VARIANT=${env.APP_VARIANT}) stopped:\n  ${problems.join('\n  ')}`);
-  }
+  if (problems.length > 0) throw new Error(refusal(env, problems));
   const development = isDevelopment(env);
   const mapsKey = env.EXPO_PUBLIC_MAPS_API_KEY ?? '';
   const result: ExpoConfig = {
@@ -114,8 +124,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
       infoPlist: {
         NSCameraUsageDescription: 'The camera takes your profile photo.',
         NSPhotoLibraryUsageDescription: 'Your photo library provides your profile photo.',
-        NSLocationWhenInUseUsageDescription:
-          'Your position is shared with dispatch while you deliver orders.',
+        NSLocationWhenInUseUsageDescription: LOCATION_WHILE_IN_USE,
         UIBackgroundModes: ['remote-notification'],
         // Replaces the template's whole entry, which allows local networking.
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: development },
@@ -149,14 +158,17 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
     },
     plugins: [
       'expo-dev-client',
+      // Push entitlement: the sandbox for development builds, the production service for release builds.
+      ['expo-notifications', { mode: development ? 'development' : 'production' }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       [
         'expo-location',
         {
-          locationWhenInUsePermission: 'Your position is shared with dispatch while you deliver orders.',
-          locationAlwaysAndWhenInUsePermission:
-            'Your position is shared with dispatch while you deliver orders, also with the app in the background.',
+          locationWhenInUsePermission: LOCATION_WHILE_IN_USE,
+          // false drops the keys from Info.plist.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
           isAndroidForegroundServiceEnabled: true,
           isAndroidBackgroundLocationEnabled: true,
         },
@@ -182,4 +194,16 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
   return development ? withService : withoutLocalNetworking(withService);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);
+/**
+ * What Expo calls. A refused release build prints its reasons alone and
+ * exits: a thrown error would reach the terminal twice, wrapped and with
+ * a stack trace, before the reasons.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const problems = releaseProblems(process.env);
+  if (problems.length > 0) {
+    process.stderr.write(`${refusal(process.env, problems)}\n`);
+    process.exit(1);
+  }
+  return appConfig(config, process.env);
+};

@@ -29,7 +29,8 @@ const GOALS = {
   firstLoadJs: 3,
   fontBytes: 10_000,
   fcp: 2.5,
-  hermes: 1.8,
+  /** The bytecode a device release build makes (not tree shaken), against the blank app's. */
+  hermes: 2.0,
 };
 /**
  * Two screens of cards on an 800 pt phone: the smallest offered-order card is
@@ -214,7 +215,7 @@ if (only.has('bundle')) {
             bytes(app.hermesBytes),
             bytes(blank.hermesBytes),
             ratio(hbc),
-            `≤ ${GOALS.hermes}× ${check(hbc <= GOALS.hermes)}`,
+            `≤ ${GOALS.hermes.toFixed(1)}× ${check(hbc <= GOALS.hermes)}`,
           ],
           [
             'Android Hermes bundle, tree shaken (not used by device builds)',

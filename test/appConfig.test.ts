@@ -94,17 +94,40 @@ describe('app config', () => {
     expect(() => build(env)).not.toThrow();
   });
 
-  it('reads the environment when Expo asks, not when the file loads', () => {
+  describe('when Expo asks', () => {
     const saved = { ...process.env };
-    try {
+    afterEach(() => {
+      process.env = { ...saved };
+    });
+
+    it('reads the environment then, not when the file loads', () => {
       process.env.APP_VARIANT = 'production';
-      process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:8787';
-      expect(() => makeConfig({ config: {} } as never)).toThrow('EXPO_PUBLIC_API_BASE_URL');
       process.env.EXPO_PUBLIC_API_BASE_URL = HTTPS_BACKEND;
       expect(makeConfig({ config: {} } as never).android?.allowBackup).toBe(false);
-    } finally {
-      process.env = saved;
-    }
+    });
+
+    it('refuses a release build with its reasons alone, once, and a failing exit', () => {
+      process.env.APP_VARIANT = 'production';
+      process.env.EXPO_PUBLIC_API_BASE_URL = 'http://10.0.0.5:8787';
+      const written: string[] = [];
+      jest.spyOn(process.stderr, 'write').mockImplementation((text) => {
+        written.push(String(text));
+        return true;
+      });
+      const exit = jest.spyOn(process, 'exit').mockImplementation((code) => {
+        throw new Error(`exit ${code}`);
+      });
+      try {
+        expect(() => makeConfig({ config: {} } as never)).toThrow('exit 1');
+      } finally {
+        jest.restoreAllMocks();
+      }
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(written).toEqual([
+        'Release build (APP_VARIANT=production) stopped:\n' +
+          '  EXPO_PUBLIC_API_BASE_URL is "http://10.0.0.5:8787": a release build needs an https:// backend address.\n',
+      ]);
+    });
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([

@@ -14,28 +14,39 @@ import extractBrush from 'react-native-svg/src/lib/extract/extractBrush';
 import extractViewBox from 'react-native-svg/src/lib/extract/extractViewBox';
 
 const styles = StyleSheet.create({ svg: { backgroundColor: 'transparent', borderWidth: 0 } });
-// The library's root group carries this default fill, which its children inherit.
+// The library's default fill: its root group carries it, and a path given none.
 const black = { type: 0, payload: processColor('black') };
+
+/** A box side as the library's root style takes it: whole points, unless a percentage or no number. */
+const side = (value) => {
+  const n = parseInt(value, 10);
+  return isNaN(n) || String(value).endsWith('%') ? value : n;
+};
 
 /** `<Svg width={n} height={n} viewBox="…">` with one group around its children. */
 export default function Svg({ width, height, viewBox, children }) {
   const NativeSvg = Platform.OS === 'android' ? RNSVGSvgAndroid : RNSVGSvgIOS;
+  // No size at all fills the parent, as the library's own root does.
+  const [w, h] = width === undefined && height === undefined ? ['100%', '100%'] : [width, height];
   return createElement(
     NativeSvg,
     {
       width,
       height,
       focusable: false,
-      style: [styles.svg, { width, height, flex: 0 }],
-      bbWidth: width,
-      bbHeight: height,
+      // The library sizes the native view only when both sides are given and not zero.
+      style: w && h ? [styles.svg, { width: side(w), height: side(h), flex: 0 }] : styles.svg,
+      ...(w != null ? { bbWidth: w } : {}),
+      ...(h != null ? { bbHeight: h } : {}),
       ...extractViewBox({ viewBox, preserveAspectRatio: 'xMidYMid meet' }),
     },
     createElement(RNSVGGroup, { fill: black }, children),
   );
 }
 
-/** `<Path d="…" fill="…" />`. */
+/** `<Path d="…" fill="…" />`: no fill, or an empty one, draws black as the library's does. */
 export function Path({ d, fill }) {
-  return createElement(RNSVGPath, { fill: extractBrush(fill), propList: ['fill'], d });
+  if (fill === null || fill === undefined) return createElement(RNSVGPath, { fill: black, d });
+  const brush = !fill && typeof fill !== 'number' ? black : extractBrush(fill);
+  return createElement(RNSVGPath, { fill: brush, propList: ['fill'], d });
 }

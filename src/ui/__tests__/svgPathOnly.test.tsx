@@ -6,10 +6,11 @@ const Svg = jest.requireActual('react-native-svg/src/elements/Svg').default;
 const Path = jest.requireActual('react-native-svg/src/elements/Path').default;
 const Small = jest.requireActual<{ default: typeof Svg; Path: typeof Path }>('../svgPathOnly');
 
-type Case = [os: 'android' | 'ios', size: number, color: string];
+// Sizes and colours as the kit and callers may hand them: fractional, as text, left out.
+type Case = [os: 'android' | 'ios', size: number | string | undefined, color: string | undefined];
 
 /** What reaches the native views for one icon. */
-function nativeTree(Box: typeof Svg, Shape: typeof Path, size: number, color: string) {
+function nativeTree(Box: typeof Svg, Shape: typeof Path, size: Case[1], color: Case[2]) {
   const view = render(
     <Box width={size} height={size} viewBox="0 0 24 24">
       <Shape d="M12,2L2,22H22Z" fill={color} />
@@ -28,7 +29,17 @@ describe('the device icon renderer', () => {
     ['android', 22, 'rgb(100%, 50%, 0%)'],
     ['ios', 24, '#FFA200'],
     ['ios', 26, 'white'],
-  ])('on %s, a %p box filled %p reaches the native views as the library sends it', (os, size, color) => {
+    ['android', 24.5, '#444444'],
+    ['ios', 17.75, '#444444'],
+    ['android', '24', '#FFA200'],
+    ['ios', '20.5', '#FFA200'],
+    ['android', 24, undefined],
+    ['ios', 24, undefined],
+    ['android', 0, '#444444'],
+    ['ios', undefined, '#444444'],
+    ['android', '50%', '#444444'],
+    ['ios', 24, ''],
+  ])('on %s, size %p filled %p reaches the native views as the library sends it', (os, size, color) => {
     jest.replaceProperty(Platform, 'OS', os);
     const ours = nativeTree(Small.default, Small.Path, size, color);
     expect(ours).toEqual(nativeTree(Svg, Path, size, color));

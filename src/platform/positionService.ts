@@ -95,7 +95,8 @@ export async function readSharing(): Promise<SharingReport | null> {
     ask('location services', () => Location.hasServicesEnabledAsync(), true),
     ask(
       'background location',
-      async () => (await Location.getBackgroundPermissionsAsync()).status === Location.PermissionStatus.GRANTED,
+      async () =>
+        (await Location.getBackgroundPermissionsAsync()).status === Location.PermissionStatus.GRANTED,
       true,
     ),
     ask('battery optimisation', () => Battery.isBatteryOptimizationEnabledAsync(), false),
@@ -115,7 +116,10 @@ async function turnLocationOn(): Promise<void> {
 export async function openSharingSettings(page: SharingSettings): Promise<void> {
   if (page === 'location') await turnLocationOn();
   else if (page === 'appSettings') await Linking.openSettings();
-  else await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+  else
+    await IntentLauncher.startActivityAsync(
+      IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS,
+    );
 }
 
 export const positionService: PositionServiceAdapter = {

@@ -26,7 +26,10 @@ const devStates = new Map<string, (now: number) => SharingReport>([
   ['location-off', () => ({ ...fine, locationOn: false })],
   ['while-using', () => ({ ...fine, backgroundAllowed: false })],
   ['battery', () => ({ ...fine, batteryOptimised: true })],
-  ['not-sent', (now) => ({ ...fine, uploads: { sentAt: now - 4 * 60_000, failedAt: now - 3 * 60_000, failures: 2 } })],
+  [
+    'not-sent',
+    (now) => ({ ...fine, uploads: { sentAt: now - 4 * 60_000, failedAt: now - 3 * 60_000, failures: 2 } }),
+  ],
   ['sharing', (now) => ({ ...fine, uploads: { sentAt: now - 12_000, failedAt: null, failures: 0 } })],
 ]);
 

@@ -16,7 +16,10 @@ export function SharingStrip() {
       // Trouble is announced once; the ticking age of the well state is not.
       accessibilityLiveRegion={well ? 'none' : 'polite'}
     >
-      <View style={[styles.dot, well ? styles.greenDot : styles.redDot]} testID={well ? 'sharing-dot' : undefined} />
+      <View
+        style={[styles.dot, well ? styles.greenDot : styles.redDot]}
+        testID={well ? 'sharing-dot' : undefined}
+      />
       <Text style={styles.text}>{view.text}</Text>
       {view.action ? (
         <Button compact mode="text" textColor={colors.blue} labelStyle={styles.action} onPress={act}>

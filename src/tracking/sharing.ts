@@ -122,8 +122,8 @@ export interface StripView {
   kind: StripKind;
   text: string;
   action: { label: string; opens: SharingSettings } | null;
-  /** The text tells an age, so it changes as time passes. */
-  ages?: true;
+  /** The text tells the age of this time, so it changes as time passes. */
+  ageFrom?: number;
 }
 
 /** Failed uploads in a row before the strip says so; one miss is no news. */
@@ -174,6 +174,6 @@ export function stripView({ report, uploads: own }: SharingState, now: number): 
     kind: 'sharing',
     text: `Sharing your position · sent ${ageText(now - uploads.sentAt)}`,
     action: null,
-    ages: true,
+    ageFrom: uploads.sentAt,
   };
 }

@@ -3,14 +3,18 @@ import { AppState } from 'react-native';
 
 import { openSharingSettings, refreshSharing, stripView, useSharingState } from './sharing';
 
-/** Re-renders once a second while `on`: a display clock for the age label, it reads nothing. */
-function useSecondClock(on: boolean): void {
-  const [, setBeat] = useState(0);
+/** The time, moved on once a second while there is an age to show: a display clock for the age label, it reads nothing. */
+function useSecondClock(since: number | null): number {
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    if (!on) return undefined;
-    const clock = setInterval(() => setBeat((b) => b + 1), 1000);
+    if (since === null) return undefined;
+    const show = () => setNow(Date.now());
+    // From the moment the age starts, not from when the clock last ran.
+    show();
+    const clock = setInterval(show, 1000);
     return () => clearInterval(clock);
-  }, [on]);
+  }, [since]);
+  return now;
 }
 
 /**
@@ -29,8 +33,8 @@ export function useSharingStrip() {
     return () => subscription.remove();
   }, []);
 
-  const view = stripView(state, Date.now());
-  useSecondClock(view?.ages === true);
+  const now = useSecondClock(stripView(state, 0)?.ageFrom ?? null);
+  const view = stripView(state, now);
 
   const opens = view?.action?.opens;
   const act = useCallback(() => {

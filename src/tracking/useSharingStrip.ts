@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { openSharingSettings, refreshSharing, stripView, useSharingState } from './sharing';
 
-/** The time, moved on once a second while there is an age to show: a display clock for the age label, it reads nothing. */
+/** The time, moved on each second while there is an age to show: a display clock that reads nothing. */
 function useSecondClock(since: number | null): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {

@@ -114,12 +114,15 @@ async function turnLocationOn(): Promise<void> {
 }
 
 export async function openSharingSettings(page: SharingSettings): Promise<void> {
-  if (page === 'location') await turnLocationOn();
-  else if (page === 'appSettings') await Linking.openSettings();
-  else
-    await IntentLauncher.startActivityAsync(
-      IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS,
-    );
+  const { ActivityAction } = IntentLauncher;
+  switch (page) {
+    case 'location':
+      return turnLocationOn();
+    case 'appSettings':
+      return Linking.openSettings();
+    case 'battery':
+      await IntentLauncher.startActivityAsync(ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+  }
 }
 
 export const positionService: PositionServiceAdapter = {

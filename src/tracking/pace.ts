@@ -99,8 +99,7 @@ function start(): void {
     .then(() => {
       if (mine !== generation) {
         // Stopped while it was starting.
-        if (!running)
-          void positionService.stopService().catch((e: unknown) => warn('Service stop failed', e));
+        if (!running) void positionService.stopService().catch((e: unknown) => warn('Service stop failed', e));
         return;
       }
       lastReportAt = Number.NEGATIVE_INFINITY;

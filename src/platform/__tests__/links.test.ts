@@ -11,10 +11,7 @@ describe('link addresses', () => {
   });
 
   it.each([
-    [
-      googleDirectionsUrl,
-      'https://www.google.com/maps/dir/?api=1&destination=3%20Allen%20Ave%2C%20Ikeja%20%26%20Co&travelmode=driving',
-    ],
+    [googleDirectionsUrl, 'https://www.google.com/maps/dir/?api=1&destination=3%20Allen%20Ave%2C%20Ikeja%20%26%20Co&travelmode=driving'],
     [appleDirectionsUrl, 'https://maps.apple.com/?daddr=3%20Allen%20Ave%2C%20Ikeja%20%26%20Co&dirflg=d'],
   ])('directions keep the whole address in one parameter', (build, url) => {
     expect(build(' 3 Allen Ave, Ikeja & Co ')).toBe(url);

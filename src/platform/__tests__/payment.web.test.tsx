@@ -56,11 +56,7 @@ describe('the browser checkout', () => {
   it.each<[string, (o: Options) => void, { success: boolean; reference: string | null }]>([
     ['success', (o) => o.onSuccess({ reference: 'T-REF' }), { success: true, reference: 'T-REF' }],
     ['cancel', (o) => o.onCancel(), { success: false, reference: null }],
-    [
-      'a form that failed to load',
-      (o) => o.onError({ message: 'Invalid key' }),
-      { success: false, reference: null },
-    ],
+    ['a form that failed to load', (o) => o.onError({ message: 'Invalid key' }), { success: false, reference: null }],
   ])('ends once with the outcome of %s', async (_name, end, outcome) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const onDone = await start();

@@ -29,26 +29,14 @@ describe('relay events', () => {
       { notification: { title: 'Hi', body: null }, data: { booking_id: null } },
       { notification: { title: 'Hi', body: null }, data: { booking_id: null } },
     ],
-    [
-      'a flat message',
-      { title: 'T', body: 'B', booking_id: '3' },
-      { notification: { title: 'T', body: 'B' }, data: { booking_id: '3' } },
-    ],
+    ['a flat message', { title: 'T', body: 'B', booking_id: '3' }, { notification: { title: 'T', body: 'B' }, data: { booking_id: '3' } }],
     ['data only', { data: { booking_id: '4' } }, { notification: null, data: { booking_id: '4' } }],
-    [
-      'odd member types',
-      { notification: { title: 5, body: ['x'] } },
-      { notification: { title: null, body: null }, data: {} },
-    ],
+    ['odd member types', { notification: { title: 5, body: ['x'] } }, { notification: { title: null, body: null }, data: {} }],
   ])('reads %s', (_case, event, expected) => {
     expect(readRelayEvent(JSON.stringify(event))).toEqual(expected);
   });
 
-  it.each([
-    ['not JSON', 'hello'],
-    ['a list', '[1]'],
-    ['null', 'null'],
-  ])('drops %s', (_case, text) => {
+  it.each([['not JSON', 'hello'], ['a list', '[1]'], ['null', 'null']])('drops %s', (_case, text) => {
     expect(readRelayEvent(text)).toBeNull();
   });
 });
@@ -95,16 +83,13 @@ describe('web relay client', () => {
     ['granted', 'granted'],
     ['denied', 'denied'],
     ['not asked yet', 'default'],
-  ])(
-    'counts a browser permission that is %s as authorised, for the in-app banners',
-    async (_case, permission) => {
-      const requestPermission = jest.fn(async () => 'granted');
-      (global as { Notification?: unknown }).Notification = { permission, requestPermission };
-      await expect(requestPushPermission()).resolves.toBe(true);
-      expect(requestPermission).toHaveBeenCalledTimes(permission === 'default' ? 1 : 0);
-      delete (global as { Notification?: unknown }).Notification;
-    },
-  );
+  ])('counts a browser permission that is %s as authorised, for the in-app banners', async (_case, permission) => {
+    const requestPermission = jest.fn(async () => 'granted');
+    (global as { Notification?: unknown }).Notification = { permission, requestPermission };
+    await expect(requestPushPermission()).resolves.toBe(true);
+    expect(requestPermission).toHaveBeenCalledTimes(permission === 'default' ? 1 : 0);
+    delete (global as { Notification?: unknown }).Notification;
+  });
 
   it('is authorised in a browser without the Notification API', async () => {
     await expect(requestPushPermission()).resolves.toBe(true);

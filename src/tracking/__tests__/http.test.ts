@@ -34,13 +34,8 @@ describe('position upload', () => {
     await SessionManager.saveId('9');
     answer('edit_driver_latlong', { status: 404, body: {} });
     await expect(reportPosition({ latitude: -1.25, longitude: 36.8 })).resolves.toBeUndefined();
-    expect(bodiesSentTo('edit_driver_latlong')).toEqual([
-      { driver_id: '9', latitute: '-1.25', longtitute: '36.8' },
-    ]);
-    expect([await SessionManager.getlatitute(), await SessionManager.getlongitute()]).toEqual([
-      '-1.25',
-      '36.8',
-    ]);
+    expect(bodiesSentTo('edit_driver_latlong')).toEqual([{ driver_id: '9', latitute: '-1.25', longtitute: '36.8' }]);
+    expect([await SessionManager.getlatitute(), await SessionManager.getlongitute()]).toEqual(['-1.25', '36.8']);
   });
 });
 

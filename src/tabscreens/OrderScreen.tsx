@@ -4,6 +4,7 @@ import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { SharingStrip } from '../tracking/SharingStrip';
 import { useOrdersTabHost } from '../tracking/useOrdersTabHost';
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
@@ -40,6 +41,7 @@ export function OrderScreen() {
   return (
     <View style={styles.page}>
       <OrdersHeader count={notificationCount} onBell={openNotifications} />
+      <SharingStrip />
       <Tabs.Navigator
         initialRouteName="New"
         screenOptions={{

@@ -5,6 +5,7 @@ import { positionService } from '../platform/positionService';
 import { LatLng } from '../types';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { decimalText } from './decimalText';
+import { beginUpload, refreshSharing, resetSharing } from './sharing';
 import { createAlbum } from './upload';
 
 /** One upload per period, whoever reports: the foreground tick or the service's update. */
@@ -31,31 +32,55 @@ export function claimReport(now = Date.now()): boolean {
   return true;
 }
 
-/** Stores the position and uploads it; a failed upload is silent, the next period tries again. */
-export async function reportPosition(fix: LatLng): Promise<void> {
+/**
+ * Stores the position and uploads it; a failed upload is silent here (the
+ * sharing strip counts it), the next period tries again.
+ */
+export async function reportPosition(fix: LatLng, answer = beginUpload()): Promise<void> {
   const latitude = decimalText(fix.latitude);
   const longitude = decimalText(fix.longitude);
   void SessionManager.SaveLatitude(latitude).catch((e: unknown) => warn('Position not stored', e));
   void SessionManager.SaveLongitute(longitude).catch((e: unknown) => warn('Position not stored', e));
   try {
     await createAlbum(await SessionManager.getUserId(), latitude, longitude);
+    answer(true);
   } catch (error) {
     warn('Position upload failed', error);
+    answer(false);
   }
 }
 
 /** A foreground tick: the current position at best accuracy, unless this period is taken. */
 export async function getLocations(): Promise<void> {
   if (!claimReport()) return;
+  const answer = beginUpload();
   let fix: LatLng;
   try {
     // The service start asked for the permission; ticks never prompt again.
     fix = await getCurrentPosition({ ask: false });
   } catch (error) {
     warn('No position this tick', error);
+    // No fix, nothing sent: a failed upload as far as dispatch can tell.
+    answer(false);
     return;
   }
-  await reportPosition(fix);
+  await reportPosition(fix, answer);
+}
+
+/** One beat of the pace: this period's upload and a fresh look at the sharing settings. */
+async function tick(): Promise<void> {
+  await Promise.all([getLocations(), refreshSharing()]);
+}
+
+/**
+ * Uploads at once instead of at the next tick (the network is back, say):
+ * this period's claim is given up and one tick runs. Nothing happens while
+ * the pace is not running.
+ */
+export async function uploadNow(): Promise<void> {
+  if (timer === null) return;
+  lastReportAt = Number.NEGATIVE_INFINITY;
+  await tick();
 }
 
 /** An update of the position service, which also arrives while the app is in the background. */
@@ -78,7 +103,9 @@ function start(): void {
         return;
       }
       lastReportAt = Number.NEGATIVE_INFINITY;
-      timer = setInterval(() => void getLocations(), PACE_MS);
+      timer = setInterval(() => void tick(), PACE_MS);
+      // Starting asked for the permissions: their answers may have changed what the strip says.
+      void refreshSharing();
     })
     .catch((error: unknown) => warn('Position service did not start', error));
 }
@@ -121,4 +148,5 @@ export function stopPace(): void {
   holders = 0;
   stop();
   lastReportAt = Number.NEGATIVE_INFINITY;
+  resetSharing();
 }

@@ -35,12 +35,14 @@ function subscribe(set: Set<PushHandler>, handler: PushHandler) {
   };
 }
 
-/** The position service as the tests fake it: it starts at once and is never called back. */
+/** The position service as the tests fake it: it starts at once, is never called back and reports nothing. */
 export const fakePositionServiceModule = {
   positionService: {
     startService: jest.fn(async () => 'started'),
     stopService: jest.fn(async () => {}),
     setPositionUpdateHandler: jest.fn(),
+    readSharing: jest.fn(async () => null),
+    openSharingSettings: jest.fn(async () => {}),
   },
 };
 

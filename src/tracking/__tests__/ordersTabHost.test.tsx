@@ -9,7 +9,7 @@ import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { stopTracking } from '../index';
-import { PACE_MS } from '../pace';
+import { PACE_MS, uploadNow } from '../pace';
 import * as upload from '../upload';
 import { advance, builds, fakePush, message, settle } from './fakes';
 
@@ -141,16 +141,64 @@ describe('position pace on Android', () => {
     const onUpdate = setUpdateHandler.mock.calls.at(-1)![0]!;
     // An update from the service 5 s in takes the first period.
     await advance(5_000);
-    await onUpdate({ latitude: 10, longitude: 20 });
+    await act(() => onUpdate({ latitude: 10, longitude: 20 }));
     expect(createAlbum.mock.calls).toEqual([['7', '10', '20']]);
     // The tick at 15 s falls in the same period and stands down.
     await advance(10_000);
     expect(createAlbum).toHaveBeenCalledTimes(1);
     // In the background the service carries on alone at the same pace.
     await advance(6_000);
-    await onUpdate({ latitude: 11, longitude: 21 });
-    await onUpdate({ latitude: 12, longitude: 22 });
+    await act(() => onUpdate({ latitude: 11, longitude: 21 }));
+    await act(() => onUpdate({ latitude: 12, longitude: 22 }));
     expect(createAlbum.mock.calls.slice(1)).toEqual([['7', '11', '21']]);
+  });
+});
+
+describe('uploadNow', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    const replaced = jest.replaceProperty(Platform, 'OS', 'android');
+    restore = () => replaced.restore();
+  });
+  afterEach(() => restore());
+
+  const now = () => act(() => uploadNow());
+
+  it('uploads at once, even in a period already reported, and the pace keeps its beat', async () => {
+    await openHome();
+    await advance(PACE_MS);
+    expect(createAlbum).toHaveBeenCalledTimes(1);
+
+    await advance(4_000);
+    getCurrentPosition.mockResolvedValue({ latitude: 1.5, longitude: 2.25 });
+    await now();
+    expect(createAlbum.mock.calls).toEqual([
+      ['7', '6.5244', '3.3792'],
+      ['7', '1.5', '2.25'],
+    ]);
+    // The tick 11 s later falls in the period the upload took; the one after reports.
+    await advance(11_000);
+    expect(createAlbum).toHaveBeenCalledTimes(2);
+    await advance(PACE_MS);
+    expect(createAlbum).toHaveBeenCalledTimes(3);
+  });
+
+  it('does nothing while the pace is not running: starting, stopped, or signed out', async () => {
+    let answerService: (text: string) => void = () => {};
+    startService.mockImplementationOnce(() => new Promise((resolve) => (answerService = resolve)));
+    await openHome();
+    await now();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+
+    answerService('started');
+    await settle();
+    tab('Wallet');
+    await settle();
+    await now();
+    act(() => stopTracking());
+    await now();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(createAlbum).not.toHaveBeenCalled();
   });
 });
 
@@ -197,6 +245,8 @@ describe('not on Android', () => {
     expect(startService).not.toHaveBeenCalled();
     expect(getCurrentPosition).not.toHaveBeenCalled();
     expect(createAlbum).not.toHaveBeenCalled();
+    await act(() => uploadNow());
+    expect(getCurrentPosition).not.toHaveBeenCalled();
 
     fetchCount.mockResolvedValue(okCount(4));
     fakePush.send(message('New order', 'TOL-1 is near you', '31'));

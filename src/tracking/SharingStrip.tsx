@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../UiUtils/ColorConfig';
+import { useSharingStrip } from './useSharingStrip';
+
+/** One slim line on how position sharing stands, with the one action that puts it right. */
+export function SharingStrip() {
+  const { view, act } = useSharingStrip();
+  if (!view) return null;
+  const well = view.kind === 'sharing';
+  return (
+    <View
+      style={[styles.strip, well ? styles.well : styles.warning]}
+      testID="sharing-strip"
+      // Trouble is announced once; the ticking age of the well state is not.
+      accessibilityLiveRegion={well ? 'none' : 'polite'}
+    >
+      <View
+        style={[styles.dot, well ? styles.greenDot : styles.redDot]}
+        testID={well ? 'sharing-dot' : undefined}
+      />
+      <Text style={styles.text}>{view.text}</Text>
+      {view.action ? (
+        <Button compact mode="text" textColor={colors.blue} labelStyle={styles.action} onPress={act}>
+          {view.action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    gap: 8,
+  },
+  well: { backgroundColor: colors.white },
+  warning: { backgroundColor: colors.lightOrange },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  greenDot: { backgroundColor: colors.green },
+  redDot: { backgroundColor: colors.red },
+  text: { flex: 1, fontSize: 13, color: colors.black },
+  action: { fontWeight: 'bold', marginVertical: 4 },
+});

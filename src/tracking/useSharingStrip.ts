@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { openSharingSettings, refreshSharing, stripView, useSharingState } from './sharing';
+
+/** The time, moved on each second while there is an age to show: a display clock that reads nothing. */
+function useSecondClock(since: number | null): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (since === null) return undefined;
+    const show = () => setNow(Date.now());
+    // From the moment the age starts, not from when the clock last ran.
+    show();
+    const clock = setInterval(show, 1000);
+    return () => clearInterval(clock);
+  }, [since]);
+  return now;
+}
+
+/**
+ * The strip's work: the sharing state as the pace keeps it, a fresh read when
+ * the strip appears and each time the app comes back to the front (from the
+ * settings pages, say), and the strip's one action.
+ */
+export function useSharingStrip() {
+  const state = useSharingState();
+
+  useEffect(() => {
+    void refreshSharing();
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void refreshSharing();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const now = useSecondClock(stripView(state, 0)?.ageFrom ?? null);
+  const view = stripView(state, now);
+
+  const opens = view?.action?.opens;
+  const act = useCallback(() => {
+    if (opens) void openSharingSettings(opens);
+  }, [opens]);
+
+  return { view, act };
+}

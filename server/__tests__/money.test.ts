@@ -147,7 +147,7 @@ describe('withdrawals', () => {
 
   it('refuses bad requests without touching the balance', async () => {
     const before = await wallet(server, '1');
-    const cases: [string | null, Partial<Record<string, string | null>>, string | null][] = [
+    const cases: [string | null, Partial<Record<string, string | null>>, string | null, number?][] = [
       ['99', {}, null],
       ['100.5', {}, null],
       ['1e3', {}, null],
@@ -160,11 +160,11 @@ describe('withdrawals', () => {
       ['100', { acc_number: null }, null],
       ['100', { ifsc_code: '' }, null],
       ['100', { role: '1' }, null],
-      ['100', { user_id: '999' }, null],
+      ['100', { user_id: '999' }, 'This is not your account.', 403],
     ];
-    for (const [amount, bank, message] of cases) {
-      const { body } = await request(amount, bank);
-      expect([amount, bank, body.status]).toEqual([amount, bank, '0']);
+    for (const [amount, bank, message, code = 200] of cases) {
+      const { http, body } = await request(amount, bank);
+      expect([amount, bank, http, body.status]).toEqual([amount, bank, code, '0']);
       if (message) expect(body.message).toBe(message);
     }
     expect(await wallet(server, '1')).toEqual(before);
@@ -276,14 +276,14 @@ describe('card payments', () => {
   });
 
   it.each([
-    ['a zero amount', { amount: '0', driver_id: '1', transaction_id: 'r1' }],
-    ['a decimal amount', { amount: '2.5', driver_id: '1', transaction_id: 'r2' }],
-    ['no reference', { amount: '10', driver_id: '1', transaction_id: '' }],
-    ['an unknown driver', { amount: '10', driver_id: '999', transaction_id: 'r3' }],
-    ['missing fields', {}],
-  ])('refuses %s with a numeric status 0', async (_case, fields) => {
+    ['a zero amount', { amount: '0', driver_id: '1', transaction_id: 'r1' }, 200],
+    ['a decimal amount', { amount: '2.5', driver_id: '1', transaction_id: 'r2' }, 200],
+    ['no reference', { amount: '10', driver_id: '1', transaction_id: '' }, 200],
+    ['another driver', { amount: '10', driver_id: '999', transaction_id: 'r3' }, 403],
+    ['missing fields', {}, 403],
+  ])('refuses %s with a numeric status 0', async (_case, fields, code) => {
     const { http, body } = await server.postForm('driver_transaction', fields);
-    expect([http, body.status, typeof body.message]).toEqual([200, 0, 'string']);
+    expect([http, body.status, typeof body.message]).toEqual([code, 0, 'string']);
   });
 
   it('takes form fields only', async () => {

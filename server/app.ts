@@ -7,7 +7,7 @@ import { authEndpoints, DEFAULT_OTP_LIMITS, type OtpLimits } from './auth';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { registerDevRoutes } from './dev';
-import { BODY_LIMIT, HttpError, type Endpoint } from './http';
+import { BODY_LIMIT, HttpError, Refusal, type Endpoint } from './http';
 import { notificationEndpoints } from './notifications';
 import { orderEndpoints } from './orders';
 import { DEFAULT_PAYSTACK_API_BASE } from './payments';
@@ -181,10 +181,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         const call = request.session && { session: request.session, headers: request.headers };
         if (!e.open && !call) throw signInAgain();
         const prepared = e.prepare && call ? await e.prepare(request.body, call) : undefined;
-        return db.transaction(() => {
-          if (call) useSession(db, call.session, now());
-          return e.handle(request.body, call, prepared);
-        })();
+        try {
+          return db.transaction(() => {
+            if (call) useSession(db, call.session, now());
+            return e.handle(request.body, call, prepared);
+          })();
+        } catch (error) {
+          if (error instanceof Refusal) return error.answer;
+          throw error;
+        }
       },
     );
 

@@ -15,6 +15,16 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * A refusal answered as usual (HTTP 200) but thrown, so that the call's transaction is undone: the
+ * call leaves no trace, not even the use of its session.
+ */
+export class Refusal extends Error {
+  constructor(readonly answer: object) {
+    super('refused');
+  }
+}
+
 export type Fields<K extends string> = { [P in K]: string | null };
 
 export function isObject(value: unknown): value is Record<string, unknown> {

@@ -4,7 +4,7 @@ import { sql, type Db } from './db';
 import { driverById, driverDetail, type DriverRow } from './drivers';
 import { coordinate, dateOnly, dateTime, minutesFrom, naira, parseCoordinate, parseId } from './format';
 import { haversineKm, ROAD_FACTOR, type Point } from './geo';
-import { endpoint, ok, refuse, type Endpoint } from './http';
+import { endpoint, ok, Refusal, refuse, type Endpoint } from './http';
 import { ownId } from './sessions';
 import { addTransaction } from './wallet';
 
@@ -374,10 +374,14 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
   const statusAnswer = (done: boolean, message: string, status: string | null) =>
     (done ? ok : refuse)(message, { data: { status, otp: null } });
 
-  /** The order as the signed-in driver may see it (see visibleTo), or undefined. */
-  const visibleOrder = (idText: string | null, driverId: number) => {
+  /**
+   * The order as the signed-in driver may see it (see visibleTo). Any other is refused with the
+   * answer given, exactly as a missing one, and the call leaves no trace.
+   */
+  const visibleOrder = (idText: string | null, driverId: number, notFound: object) => {
     const order = findOrder(db, idText);
-    return order && visibleTo(order, driverId) ? order : undefined;
+    if (!order || !visibleTo(order, driverId)) throw new Refusal(notFound);
+    return order;
   };
 
   /** Only an offer may be accepted, and only its courier moves an order on from there (see visibleOrder). */
@@ -440,10 +444,8 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
     ),
 
     endpoint('booking_detail', ['booking_id'], ({ booking_id }, { session }) => {
-      const order = visibleOrder(booking_id, session.driverId);
-      return order
-        ? ok('Order details', { data: bookingDetail(order) })
-        : refuse('Order not found', { data: {} });
+      const order = visibleOrder(booking_id, session.driverId, refuse('Order not found', { data: {} }));
+      return ok('Order details', { data: bookingDetail(order) });
     }),
 
     endpoint(
@@ -451,8 +453,7 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
       ['booking_id', 'driver_id', 'status'],
       ({ booking_id, driver_id, status }, { session }) => {
         const driverId = ownId(session, driver_id);
-        const order = visibleOrder(booking_id, driverId);
-        if (!order) return statusAnswer(false, 'Order not found', null);
+        const order = visibleOrder(booking_id, driverId, statusAnswer(false, 'Order not found', null));
         return changeStatus(order, driverById(db, driverId), status);
       },
     ),
@@ -462,8 +463,7 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
       // The app does not name the driver here; a caller that does names himself.
       if (fields.driver_id !== null) ownId(session, fields.driver_id);
       // Codes are checked for the order's courier only, so nobody else can guess them or lock them.
-      const order = visibleOrder(booking_id, session.driverId);
-      if (!order) return refuse('Order not found');
+      const order = visibleOrder(booking_id, session.driverId, refuse('Order not found'));
       if (type !== '1' && type !== '2') return refuse('Invalid OTP type');
       if (order.driver_id === null) return refuse('This order has no driver yet');
       const pickup = type === '1';

@@ -61,7 +61,9 @@ function secretKey(text: string | undefined): string | null {
   if (text.startsWith('pk_'))
     throw new Error('PAYSTACK_SECRET_KEY holds a public key (pk_...): set the secret key (sk_...)');
   if (!/^sk_[A-Za-z0-9_]+$/.test(text))
-    throw new Error('PAYSTACK_SECRET_KEY must be a Paystack secret key: sk_ followed by letters, digits and _');
+    throw new Error(
+      'PAYSTACK_SECRET_KEY must be a Paystack secret key: sk_ followed by letters, digits and _',
+    );
   return text;
 }
 

@@ -244,3 +244,19 @@ export async function wallet(server: TestServer, driverId: string): Promise<Json
 }
 
 export const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** Every row of every table, to show that a refused call wrote nothing at all. */
+export function databaseRows(server: TestServer): Record<string, unknown[]> {
+  const db = new Database(server.dbPath, { readonly: true });
+  try {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[];
+    return Object.fromEntries(
+      tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+    );
+  } finally {
+    db.close();
+  }
+}

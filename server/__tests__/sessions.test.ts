@@ -142,13 +142,11 @@ describe.each(ENDPOINTS)('$name', (row) => {
   afterAll(() => server.close());
 
   const expected = (column: Column): [number, Json] => {
-    const status = row.form ? 1 : '1';
-    if (OPEN.includes(row.name)) return [200, expect.objectContaining({ status })];
-    if (column === 'the right token') return [200, expect.objectContaining({ status })];
-    const refusal = column === "another driver's token" ? NOT_YOURS : SIGN_IN_AGAIN;
-    const body = { ...refusal, status: row.form ? 0 : '0' };
-    if (column === "another driver's token" && row.otherDriver) return [200, row.otherDriver];
-    return [column === "another driver's token" ? 403 : 401, body];
+    const [done, refused] = row.form ? [1, 0] : ['1', '0'];
+    if (OPEN.includes(row.name) || column === 'the right token')
+      return [200, expect.objectContaining({ status: done })];
+    if (column !== "another driver's token") return [401, { ...SIGN_IN_AGAIN, status: refused }];
+    return row.otherDriver ? [200, row.otherDriver] : [403, { ...NOT_YOURS, status: refused }];
   };
 
   it.each(COLUMNS)('answers %s as it must, and a refusal writes nothing', async (column) => {

@@ -2,17 +2,19 @@
 import { randomInt } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { authEndpoints, DEFAULT_OTP_LIMITS, type OtpLimits } from './auth';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { registerDevRoutes } from './dev';
-import { BODY_LIMIT, HttpError, type Endpoint } from './http';
+import { BODY_LIMIT, HttpError, Refusal, type Endpoint } from './http';
 import { notificationEndpoints } from './notifications';
 import { orderEndpoints } from './orders';
+import { DEFAULT_PAYSTACK_API_BASE } from './payments';
 import { profileEndpoints } from './profile';
 import { PushHub } from './push';
 import { ensureSeedPictures, seed } from './seed';
+import { bearerToken, findSession, signInAgain, useSession, type Session } from './sessions';
 import { registerUploads } from './uploads';
 import { walletEndpoints } from './wallet';
 
@@ -20,6 +22,10 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The card payment endpoint: form fields in, a numeric "status" out, errors included. */
     form?: boolean;
+  }
+  interface FastifyRequest {
+    /** The live session the request came with, on every endpoint that needs one. */
+    session: Session | null;
   }
 }
 
@@ -39,6 +45,10 @@ export interface ServerOptions {
   otpLimits?: OtpLimits;
   /** Browser origins allowed to call; unset means any origin in development and none in production. */
   corsOrigins?: readonly string[] | null | undefined;
+  /** Paystack secret key that confirms card payments; without one they are refused in production. */
+  paystackSecretKey?: string | null | undefined;
+  /** Paystack API address (a local stand-in in tests). */
+  paystackApiBase?: string | undefined;
 }
 
 export { BODY_LIMIT };
@@ -57,8 +67,9 @@ function errorAnswer(
   error: FastifyError,
   form: boolean,
   bodyLimit: number,
-): { code: number; message: string } {
-  if (error instanceof HttpError) return { code: error.statusCode, message: error.message };
+): { code: number; message: string; headers?: Readonly<Record<string, string>> } {
+  if (error instanceof HttpError)
+    return { code: error.statusCode, message: error.message, headers: error.headers };
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
     return {
       code: 413,
@@ -97,6 +108,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     log,
     push: new PushHub(),
     otpLimits: options.otpLimits ?? DEFAULT_OTP_LIMITS,
+    payments: {
+      secretKey: options.paystackSecretKey ?? null,
+      apiBase: options.paystackApiBase ?? DEFAULT_PAYSTACK_API_BASE,
+    },
   };
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
@@ -115,7 +130,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(cors, {
     origin: origins,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
   // Answers are exactly the type they declare; a browser must not guess another one.
   app.addHook('onSend', (_request, reply, payload, done) => {
@@ -125,9 +140,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const form = request.routeOptions.config.form === true;
-    const { code, message } = errorAnswer(error, form, request.routeOptions.bodyLimit ?? BODY_LIMIT);
+    const { code, message, headers } = errorAnswer(error, form, request.routeOptions.bodyLimit ?? BODY_LIMIT);
     if (code >= 500) log(`[error] ${request.method} ${request.url}: ${error.stack ?? error.message}`);
-    return reply.code(code).send({ status: form ? 0 : '0', message });
+    return reply
+      .code(code)
+      .headers(headers ?? {})
+      .send({ status: form ? 0 : '0', message });
   });
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ status: '0', message: `No such endpoint: ${request.method} ${request.url}` }),
@@ -141,12 +159,38 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ...profileEndpoints(ctx),
   ];
 
-  // Each request runs in one transaction: an error half-way through leaves nothing half-written.
+  app.decorateRequest('session', null);
+
+  // Checked before the body is read: a caller without a live session is told so and nothing more.
+  const signedIn = async (request: FastifyRequest) => {
+    request.session = findSession(db, bearerToken(request.headers.authorization), now());
+    if (!request.session) throw signInAgain();
+  };
+
+  // Each request runs in one transaction: an error half-way through leaves nothing half-written,
+  // a refused call not even the use of its session.
   const route = (scope: FastifyInstance, e: Endpoint) =>
     scope.post(
       `${API_PREFIX}${e.name}`,
-      { bodyLimit: e.bodyLimit ?? BODY_LIMIT, config: { form: e.form } },
-      async (request) => db.transaction(() => e.handle(request.body))(),
+      {
+        bodyLimit: e.bodyLimit ?? BODY_LIMIT,
+        config: { form: e.form },
+        ...(e.open ? {} : { onRequest: signedIn }),
+      },
+      async (request) => {
+        const call = request.session && { session: request.session, headers: request.headers };
+        if (!e.open && !call) throw signInAgain();
+        const prepared = e.prepare && call ? await e.prepare(request.body, call) : undefined;
+        try {
+          return db.transaction(() => {
+            if (call) useSession(db, call.session, now());
+            return e.handle(request.body, call, prepared);
+          })();
+        } catch (error) {
+          if (error instanceof Refusal) return error.answer;
+          throw error;
+        }
+      },
     );
 
   app.register(async (json) => {

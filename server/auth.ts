@@ -4,7 +4,8 @@ import { sql, type Db } from './db';
 import { driverDetail, findDriverByPhone } from './drivers';
 import { checkEmail, checkFullName } from './fields';
 import { minutesFrom } from './format';
-import { endpoint, ok, refuse, type Endpoint } from './http';
+import { endpoint, HttpError, ok, openEndpoint, refuse, type Endpoint } from './http';
+import { NOT_YOURS, openSession, ownId } from './sessions';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
@@ -89,7 +90,7 @@ export function pendingCode(db: Db, phone: string, at: number): string | null {
 
 export function authEndpoints({ db, now, newCode, development, log, otpLimits }: Context): Endpoint[] {
   return [
-    endpoint('send_otp', ['phone'], ({ phone }) => {
+    openEndpoint('send_otp', ['phone'], ({ phone }) => {
       if (phone === null || !PHONE.test(phone)) return refuse('Please enter a valid phone number');
       const at = now();
       const refusal = sendRefusal(db, phone, at, otpLimits);
@@ -107,7 +108,7 @@ export function authEndpoints({ db, now, newCode, development, log, otpLimits }:
       return ok('OTP sent successfully');
     }),
 
-    endpoint('verify_otp', ['phone', 'otp', 'token'], ({ phone, otp, token }) => {
+    openEndpoint('verify_otp', ['phone', 'otp', 'token'], ({ phone, otp, token }) => {
       if (phone === null || !PHONE.test(phone)) return refuse('Please enter a valid phone number');
       if (!otp) return refuse('Invalid OTP');
       const at = now();
@@ -137,28 +138,30 @@ export function authEndpoints({ db, now, newCode, development, log, otpLimits }:
       if (!driver) throw new Error('driver row vanished during sign-in');
       return ok('Login successfully', {
         driver_detail: { ...driverDetail(driver), is_registered: String(driver.is_registered) },
+        access_token: openSession(db, driver.id, at),
       });
     }),
 
     endpoint(
       'driver_reg',
       ['full_name', 'email', 'phone', 'driver_id'],
-      ({ full_name, email, phone, driver_id }) => {
-        // Accounts come into being only through a verified code, so an unknown phone has not signed in.
-        const driver = phone === null ? undefined : findDriverByPhone(db, phone);
-        if (!driver) return refuse('Please verify your phone number first');
-        if (driver_id !== String(driver.id)) return refuse('Driver id does not match this phone number');
+      ({ full_name, email, phone, driver_id }, { session }) => {
+        // Only the phone that proved itself with a code registers, and only its own account.
+        const driver = findDriverByPhone(db, phone ?? '');
+        if (!driver || driver.id !== ownId(session, driver_id)) throw new HttpError(403, NOT_YOURS);
         const name = checkFullName(full_name);
         if (!name.ok) return refuse(name.message);
         const checkedMail = checkEmail(email);
         if (!checkedMail.ok) return refuse(checkedMail.message);
         const mail = checkedMail.value;
+        const at = now();
         sql(
           db,
           'UPDATE drivers SET full_name = ?, email = ?, is_registered = 1, updated_at = ? WHERE id = ?',
-        ).run(name.value, mail, now(), driver.id);
+        ).run(name.value, mail, at, driver.id);
         return ok('Registered successfully', {
           driver_detail: driverDetail({ ...driver, full_name: name.value, email: mail }),
+          access_token: openSession(db, driver.id, at),
         });
       },
     ),

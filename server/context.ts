@@ -1,5 +1,6 @@
 import type { OtpLimits } from './auth';
 import type { Db } from './db';
+import type { PaymentService } from './payments';
 import type { PushHub } from './push';
 
 /** What every request handler needs: the database, the clock and the few server-wide services. */
@@ -13,4 +14,6 @@ export interface Context {
   readonly log: (line: string) => void;
   readonly push: PushHub;
   readonly otpLimits: OtpLimits;
+  /** Where card payments are confirmed before they are credited. */
+  readonly payments: PaymentService;
 }

@@ -151,6 +151,25 @@ CREATE TABLE IF NOT EXISTS order_code_tries (
   PRIMARY KEY (order_id, type)
 ) STRICT;
 
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  token_hash TEXT NOT NULL UNIQUE,
+  driver_id INTEGER NOT NULL REFERENCES drivers (id),
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS sessions_by_driver ON sessions (driver_id, expires_at);
+
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  driver_id INTEGER NOT NULL REFERENCES drivers (id),
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (driver_id, key)
+) STRICT;
+
 CREATE TABLE IF NOT EXISTS driver_positions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   driver_id INTEGER NOT NULL REFERENCES drivers (id),
@@ -162,6 +181,8 @@ CREATE TABLE IF NOT EXISTS driver_positions (
 
 /** Children before parents, so that wiping never trips a foreign key; ids restart at 1. */
 const WIPE = `
+DELETE FROM idempotent_answers;
+DELETE FROM sessions;
 DELETE FROM driver_positions;
 DELETE FROM order_code_tries;
 DELETE FROM withdrawals;

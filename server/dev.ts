@@ -11,6 +11,7 @@ import { HttpError, isObject, readFields } from './http';
 import { addNotification } from './notifications';
 import { createOrder, findOrder, orderNumber } from './orders';
 import { encodePng } from './png';
+import { bearerToken, findSession, ownId, signInAgain, useSession } from './sessions';
 import { ensureSeedPictures, LAGOS, seed } from './seed';
 
 const STREETS = [
@@ -299,12 +300,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get<{ Querystring: { driver_id?: string } }>('/dev/push/stream', async (request, reply) => {
-    const driver = findDriver(
-      db,
-      typeof request.query.driver_id === 'string' ? request.query.driver_id : null,
-    );
-    if (!driver) throw new HttpError(404, 'Driver not found');
+  // An EventSource cannot set headers, so the token may come as the query member access_token.
+  app.get<{ Querystring: Record<string, unknown> }>('/dev/push/stream', async (request, reply) => {
+    const { access_token, driver_id } = request.query;
+    const token =
+      typeof access_token === 'string' ? access_token : bearerToken(request.headers.authorization);
+    const at = now();
+    const session = findSession(db, token, at);
+    if (!session) throw signInAgain();
+    if (driver_id !== undefined) ownId(session, typeof driver_id === 'string' ? driver_id : null);
+    db.transaction(() => useSession(db, session, at))();
     // The stream outlives this handler; headers set so far (CORS) are copied onto the raw response.
     reply.hijack();
     for (const [name, value] of Object.entries(reply.getHeaders()))
@@ -314,6 +319,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
       'cache-control': 'no-cache',
       connection: 'keep-alive',
     });
-    push.subscribe(driver.id, reply.raw);
+    push.subscribe(session.driverId, reply.raw, session.id);
   });
 }

@@ -21,7 +21,11 @@ export interface DriverRow {
 /** The account behind an id text as the app sends it; null and malformed ids find nobody. */
 export function findDriver(db: Db, idText: string | null): DriverRow | undefined {
   const id = parseId(idText);
-  return id === null ? undefined : sql<[number], DriverRow>(db, 'SELECT * FROM drivers WHERE id = ?').get(id);
+  return id === null ? undefined : driverById(db, id);
+}
+
+export function driverById(db: Db, id: number): DriverRow | undefined {
+  return sql<[number], DriverRow>(db, 'SELECT * FROM drivers WHERE id = ?').get(id);
 }
 
 export function findDriverByPhone(db: Db, phone: string): DriverRow | undefined {

@@ -1,4 +1,6 @@
 /** Request reading and answer helpers shared by every endpoint. */
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Session } from './sessions';
 
 /** Every request but a profile picture is a handful of short texts. */
 export const BODY_LIMIT = 8 * 1024;
@@ -7,8 +9,19 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
+  }
+}
+
+/**
+ * A refusal answered as usual (HTTP 200) but thrown, so that the call's transaction is undone: the
+ * call leaves no trace, not even the use of its session.
+ */
+export class Refusal extends Error {
+  constructor(readonly answer: object) {
+    super('refused');
   }
 }
 
@@ -34,24 +47,63 @@ export function readFields<K extends string>(body: unknown, keys: readonly K[]):
   return fields;
 }
 
+/** A request of a signed-in driver. */
+export interface Call {
+  readonly session: Session;
+  readonly headers: IncomingHttpHeaders;
+}
+
 export interface Endpoint {
   readonly name: string;
   /** Form-encoded instead of JSON. */
   readonly form: boolean;
   readonly bodyLimit: number | undefined;
-  handle(body: unknown): object;
+  /** Answers without a session: only the two steps of signing in. */
+  readonly open: boolean;
+  /**
+   * Work that waits on another service, done before the call's transaction (which cannot wait);
+   * what it gives is handed to handle.
+   */
+  prepare?(body: unknown, call: Call): Promise<unknown>;
+  /** Runs inside the call's transaction; call is null only for an open endpoint. */
+  handle(body: unknown, call: Call | null, prepared: unknown): object;
 }
 
+interface EndpointOptions {
+  form?: boolean;
+  bodyLimit?: number;
+}
+
+/** An endpoint for a signed-in driver. */
 export function endpoint<K extends string>(
   name: string,
   keys: readonly K[],
-  handle: (fields: Fields<K>) => object,
-  options: { form?: boolean; bodyLimit?: number } = {},
+  handle: (fields: Fields<K>, call: Call) => object,
+  options: EndpointOptions = {},
 ): Endpoint {
   return {
     name,
     form: options.form ?? false,
     bodyLimit: options.bodyLimit,
+    open: false,
+    handle: (body, call) => {
+      if (!call) throw new Error(`${name} was called without a session`);
+      return handle(readFields(body, keys), call);
+    },
+  };
+}
+
+/** An endpoint anyone may call. */
+export function openEndpoint<K extends string>(
+  name: string,
+  keys: readonly K[],
+  handle: (fields: Fields<K>) => object,
+): Endpoint {
+  return {
+    name,
+    form: false,
+    bodyLimit: undefined,
+    open: true,
     handle: (body) => handle(readFields(body, keys)),
   };
 }

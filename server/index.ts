@@ -17,9 +17,14 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const db = path.relative(process.cwd(), settings.dbPath);
+  const payments = settings.paystackSecretKey
+    ? 'card payments confirmed with Paystack'
+    : settings.mode === 'development'
+      ? 'card payments credited unconfirmed'
+      : 'card payments off';
   console.log(
     `TOLVEK dev backend listening on http://${host}:${port} (${settings.mode}; database ${db.startsWith('..') ? settings.dbPath : db}` +
-      `${settings.fixedOtp ? '; fixed codes' : ''})`,
+      `${settings.fixedOtp ? '; fixed codes' : ''}; ${payments})`,
   );
 
   let stopping = false;

@@ -1,10 +1,11 @@
 /** The notifications kept for each driver, with their unread count. */
 import type { Context } from './context';
 import { sql, type Db } from './db';
-import { findDriver } from './drivers';
+import { driverById } from './drivers';
 import { dateTime } from './format';
 import { endpoint, ok, refuse, type Endpoint } from './http';
 import { orderNumber } from './orders';
+import { ownId } from './sessions';
 
 export const NOTIFICATION_IMAGE = 'uploads/notification/parcel.png';
 
@@ -49,8 +50,8 @@ export function addNotification(db: Db, n: NewNotification): number {
 
 export function notificationEndpoints({ db }: Context): Endpoint[] {
   return [
-    endpoint('driver_notifications', ['driver_id'], ({ driver_id }) => {
-      const driver = findDriver(db, driver_id);
+    endpoint('driver_notifications', ['driver_id'], ({ driver_id }, { session }) => {
+      const driver = driverById(db, ownId(session, driver_id));
       if (!driver) return refuse('Driver not found', { data: { notifications: [] } });
       const rows = sql<[number], NotificationRow>(
         db,
@@ -71,8 +72,8 @@ export function notificationEndpoints({ db }: Context): Endpoint[] {
       return ok('Notification list', { data: { notifications } });
     }),
 
-    endpoint('driver_notification_count', ['driver_id'], ({ driver_id }) => {
-      const driver = findDriver(db, driver_id);
+    endpoint('driver_notification_count', ['driver_id'], ({ driver_id }, { session }) => {
+      const driver = driverById(db, ownId(session, driver_id));
       if (!driver) return refuse('Driver not found', { data: { notification_count: '0' } });
       const row = sql<[number], { unread: number }>(
         db,

@@ -1,10 +1,11 @@
 /** Orders: creation, the life cycle from offered to delivered, and the three shapes the app reads them in. */
 import type { Context } from './context';
 import { sql, type Db } from './db';
-import { driverDetail, findDriver, type DriverRow } from './drivers';
+import { driverById, driverDetail, type DriverRow } from './drivers';
 import { coordinate, dateOnly, dateTime, minutesFrom, naira, parseCoordinate, parseId } from './format';
 import { haversineKm, ROAD_FACTOR, type Point } from './geo';
-import { endpoint, ok, refuse, type Endpoint } from './http';
+import { endpoint, ok, Refusal, refuse, type Endpoint } from './http';
+import { ownId } from './sessions';
 import { addTransaction } from './wallet';
 
 export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6';
@@ -73,6 +74,14 @@ export function orderNumber(id: number): string {
 export function findOrder(db: Db, idText: string | null): OrderRow | undefined {
   const id = parseId(idText);
   return id === null ? undefined : sql<[number], OrderRow>(db, `${ORDER_SELECT} WHERE o.id = ?`).get(id);
+}
+
+/**
+ * Whether a driver may see an order at all: an offer open to every courier, or one of his own.
+ * Any other order is answered as one that does not exist, so ids cannot be probed.
+ */
+export function visibleTo(order: OrderRow, driverId: number): boolean {
+  return order.driver_id === driverId || (order.status === '0' && order.driver_id === null);
 }
 
 export interface Contact {
@@ -365,6 +374,17 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
   const statusAnswer = (done: boolean, message: string, status: string | null) =>
     (done ? ok : refuse)(message, { data: { status, otp: null } });
 
+  /**
+   * The order as the signed-in driver may see it (see visibleTo). Any other is refused with the
+   * answer given, exactly as a missing one, and the call leaves no trace.
+   */
+  const visibleOrder = (idText: string | null, driverId: number, notFound: object) => {
+    const order = findOrder(db, idText);
+    if (!order || !visibleTo(order, driverId)) throw new Refusal(notFound);
+    return order;
+  };
+
+  /** Only an offer may be accepted, and only its courier moves an order on from there (see visibleOrder). */
   function changeStatus(order: OrderRow, driver: DriverRow | undefined, wanted: string | null) {
     const current = order.status;
     if (!driver) return statusAnswer(false, 'Driver not found', current);
@@ -372,9 +392,6 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
     if (current === '6') return statusAnswer(false, 'This order was cancelled by the customer', current);
     if (current === '5') return statusAnswer(false, 'This order has already been delivered', current);
     if (wanted === '5') return statusAnswer(false, 'Confirm the delivery with the delivery OTP', current);
-    if (current !== '0' && order.driver_id !== driver.id) {
-      return statusAnswer(false, 'This order is assigned to another driver', current);
-    }
     if (wanted === '3' && current === '2' && order.pickup_verified !== 1) {
       return statusAnswer(false, 'Confirm the pickup with the pickup OTP first', current);
     }
@@ -402,8 +419,8 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
     endpoint(
       'get_order_list',
       ['latitude', 'longitude', 'driver_id'],
-      ({ latitude, longitude, driver_id }) => {
-        const driver = findDriver(db, driver_id);
+      ({ latitude, longitude, driver_id }, { session }) => {
+        const driver = driverById(db, ownId(session, driver_id));
         if (!driver) return refuse('Driver not found', { data: [] });
         const lat = parseCoordinate(latitude, 90);
         const lng = parseCoordinate(longitude, 180);
@@ -426,28 +443,29 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
       },
     ),
 
-    endpoint('booking_detail', ['booking_id'], ({ booking_id }) => {
-      const order = findOrder(db, booking_id);
-      return order
-        ? ok('Order details', { data: bookingDetail(order) })
-        : refuse('Order not found', { data: {} });
+    endpoint('booking_detail', ['booking_id'], ({ booking_id }, { session }) => {
+      const order = visibleOrder(booking_id, session.driverId, refuse('Order not found', { data: {} }));
+      return ok('Order details', { data: bookingDetail(order) });
     }),
 
-    endpoint('accept_booking', ['booking_id', 'driver_id', 'status'], ({ booking_id, driver_id, status }) => {
-      const order = findOrder(db, booking_id);
-      if (!order) return statusAnswer(false, 'Order not found', null);
-      return changeStatus(order, findDriver(db, driver_id), status);
-    }),
+    endpoint(
+      'accept_booking',
+      ['booking_id', 'driver_id', 'status'],
+      ({ booking_id, driver_id, status }, { session }) => {
+        const driverId = ownId(session, driver_id);
+        const order = visibleOrder(booking_id, driverId, statusAnswer(false, 'Order not found', null));
+        return changeStatus(order, driverById(db, driverId), status);
+      },
+    ),
 
-    endpoint('verify_otp_booking', ['otp', 'booking_id', 'type', 'driver_id'], (fields) => {
+    endpoint('verify_otp_booking', ['otp', 'booking_id', 'type', 'driver_id'], (fields, { session }) => {
       const { otp, booking_id, type } = fields;
-      const order = findOrder(db, booking_id);
-      if (!order) return refuse('Order not found');
+      // The app does not name the driver here; a caller that does names himself.
+      if (fields.driver_id !== null) ownId(session, fields.driver_id);
+      // Codes are checked for the order's courier only, so nobody else can guess them or lock them.
+      const order = visibleOrder(booking_id, session.driverId, refuse('Order not found'));
       if (type !== '1' && type !== '2') return refuse('Invalid OTP type');
-      // The app does not name the driver here; a caller that does must be the order's courier.
       if (order.driver_id === null) return refuse('This order has no driver yet');
-      if (fields.driver_id !== null && fields.driver_id !== String(order.driver_id))
-        return refuse('This order is assigned to another driver');
       const pickup = type === '1';
       if (pickup && order.status !== '2')
         return refuse('The pickup OTP is checked when the order is ready for pickup');
@@ -469,8 +487,8 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
       return ok('OTP verified successfully', { data: { status: '5' } });
     }),
 
-    endpoint('all_booking', ['driver_id', 'status'], ({ driver_id, status }) => {
-      const driver = findDriver(db, driver_id);
+    endpoint('all_booking', ['driver_id', 'status'], ({ driver_id, status }, { session }) => {
+      const driver = driverById(db, ownId(session, driver_id));
       if (!driver) return refuse('Driver not found', { data: { all_booking: [] } });
       const wanted = status ?? '5';
       if (!isStatus(wanted)) return refuse('Invalid order status', { data: { all_booking: [] } });

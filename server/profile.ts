@@ -1,10 +1,11 @@
 /** The driver's own account: profile editing, sign-out and position reports. */
 import type { Context } from './context';
 import { sql } from './db';
-import { DRIVER_ROLE, driverDetail, findDriver } from './drivers';
+import { DRIVER_ROLE, driverById, driverDetail } from './drivers';
 import { checkEmail, checkFullName } from './fields';
 import { parseCoordinate } from './format';
 import { BODY_LIMIT, endpoint, ok, refuse, type Endpoint } from './http';
+import { endSession, ownId } from './sessions';
 import { pictureKind, removeUpload, writeUpload } from './uploads';
 
 /** Base64 text of a picture taken at full size (about 4/3 of the file): the one large body the app sends. */
@@ -23,13 +24,13 @@ function decodePicture(text: string): Buffer | null {
   return Buffer.from(base64, 'base64');
 }
 
-export function profileEndpoints({ db, now, uploadsDir }: Context): Endpoint[] {
+export function profileEndpoints({ db, now, uploadsDir, push }: Context): Endpoint[] {
   return [
     endpoint(
       'edit_driver_profile',
       ['reg_id', 'full_name', 'email', 'image', 'ext'],
-      ({ reg_id, full_name, email, image }) => {
-        const driver = findDriver(db, reg_id);
+      ({ reg_id, full_name, email, image }, { session }) => {
+        const driver = driverById(db, ownId(session, reg_id));
         // The app reads "data" even from a refusal.
         if (!driver) return refuse('Driver not found', { data: {} });
         const refusal = (message: string) => refuse(message, { data: driverDetail(driver) });
@@ -72,19 +73,23 @@ export function profileEndpoints({ db, now, uploadsDir }: Context): Endpoint[] {
       { bodyLimit: PROFILE_BODY_LIMIT },
     ),
 
-    endpoint('logout', ['id', 'role'], ({ id, role }) => {
-      const driver = role === DRIVER_ROLE ? findDriver(db, id) : undefined;
+    endpoint('logout', ['id', 'role'], ({ id, role }, { session }) => {
+      const driverId = ownId(session, id);
+      const driver = role === DRIVER_ROLE ? driverById(db, driverId) : undefined;
       if (!driver) return refuse('Driver not found');
+      // Only this phone signs out; the driver's other phones keep their sessions.
+      endSession(db, session);
       // Without a token, no push message reaches a signed-out phone.
       sql(db, 'UPDATE drivers SET token = NULL, updated_at = ? WHERE id = ?').run(now(), driver.id);
+      push.endSession(session.id);
       return ok('Logout successfully');
     }),
 
     endpoint(
       'edit_driver_latlong',
       ['driver_id', 'latitute', 'longtitute'],
-      ({ driver_id, latitute, longtitute }) => {
-        const driver = findDriver(db, driver_id);
+      ({ driver_id, latitute, longtitute }, { session }) => {
+        const driver = driverById(db, ownId(session, driver_id));
         if (!driver) return refuse('Driver not found');
         const lat = parseCoordinate(latitute, 90);
         const lng = parseCoordinate(longtitute, 180);

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import type { Mode } from './app';
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from './auth';
+import { DEFAULT_PAYSTACK_API_BASE } from './payments';
 
 export interface Settings {
   host: string;
@@ -14,6 +15,9 @@ export interface Settings {
   otpLimits: OtpLimits;
   /** Browser origins allowed to call; null means any origin in development and none in production. */
   corsOrigins: string[] | null;
+  /** Confirms card payments with Paystack; null leaves them unconfirmed (development) or refused (production). */
+  paystackSecretKey: string | null;
+  paystackApiBase: string;
 }
 
 function wholeNumber(
@@ -49,6 +53,31 @@ function origins(text: string | undefined): string[] | null {
       );
   }
   return list;
+}
+
+/** A secret key as Paystack issues it; the value itself never appears in a message. */
+function secretKey(text: string | undefined): string | null {
+  if (text === undefined || text === '') return null;
+  if (text.startsWith('pk_'))
+    throw new Error('PAYSTACK_SECRET_KEY holds a public key (pk_...): set the secret key (sk_...)');
+  if (!/^sk_[A-Za-z0-9_]+$/.test(text))
+    throw new Error(
+      'PAYSTACK_SECRET_KEY must be a Paystack secret key: sk_ followed by letters, digits and _',
+    );
+  return text;
+}
+
+function apiBase(text: string | undefined): string {
+  if (text === undefined || text === '') return DEFAULT_PAYSTACK_API_BASE;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(text);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.search || parsed.hash || parsed.username)
+    throw new Error(`PAYSTACK_API_BASE must be an address like ${DEFAULT_PAYSTACK_API_BASE}, not "${text}"`);
+  return text.replace(/\/+$/, '');
 }
 
 /** Relative paths are taken from the repository root, wherever the server is started from. */
@@ -88,6 +117,8 @@ export function loadSettings(
       perHour: wholeNumber(env, 'DEV_BACKEND_OTP_PER_HOUR', DEFAULT_OTP_LIMITS.perHour, 1),
     },
     corsOrigins: origins(env.DEV_BACKEND_CORS_ORIGINS),
+    paystackSecretKey: secretKey(env.PAYSTACK_SECRET_KEY),
+    paystackApiBase: apiBase(env.PAYSTACK_API_BASE),
   };
 }
 

@@ -1,10 +1,13 @@
 /** The driver's wallet: balance, transactions, earnings report, withdrawals and card payments. */
 import type { Context } from './context';
 import { sql, type Db } from './db';
-import { DRIVER_ROLE, findDriver, userOrDriverDetail, type DriverRow } from './drivers';
+import { DRIVER_ROLE, driverById, userOrDriverDetail, type DriverRow } from './drivers';
 import { dateTime, naira, nairaFixed, parseDay, parseWholeNumber } from './format';
 import { checkAccountNumber, checkBankCode, checkBankName, checkFullName } from './fields';
-import { endpoint, ok, refuse, type Endpoint } from './http';
+import { endpoint, ok, readFields, refuse, type Call, type Endpoint, type Fields } from './http';
+import { earlierAnswer, idempotencyKey, rememberAnswer, repeatOf } from './idempotency';
+import { confirmPayment } from './payments';
+import { ownId } from './sessions';
 
 type Kind = 'earning' | 'card_payment' | 'withdrawal';
 
@@ -102,18 +105,69 @@ function walletAnswer(message: string, driver: DriverRow, totalKobo: number, ite
 }
 
 /** The wallet calls name the account by id and role; only drivers have wallets here. */
-function walletOwner(db: Db, userId: string | null, role: string | null): DriverRow | string {
+function walletOwner(db: Db, call: Call, userId: string | null, role: string | null): DriverRow | string {
+  const driverId = ownId(call.session, userId);
   if (role !== DRIVER_ROLE) return 'Unknown role';
-  return findDriver(db, userId) ?? 'Driver not found';
+  return driverById(db, driverId) ?? 'Driver not found';
 }
 
 const MIN_WITHDRAWAL_NAIRA = 100;
 const MAX_CARD_PAYMENT_NAIRA = 10_000_000;
 
-export function walletEndpoints({ db, now }: Context): Endpoint[] {
+const WITHDRAWAL_KEYS = [
+  'user_id',
+  'role',
+  'amount',
+  'bank_name',
+  'acc_holder_name',
+  'acc_number',
+  'ifsc_code',
+] as const;
+
+export function walletEndpoints(ctx: Context): Endpoint[] {
+  const { db, now } = ctx;
+
+  function withdraw(
+    call: Call,
+    { user_id, role, amount, ...bank }: Fields<(typeof WITHDRAWAL_KEYS)[number]>,
+    at: number,
+  ) {
+    const driver = walletOwner(db, call, user_id, role);
+    if (typeof driver === 'string') return refuse(driver);
+    const naira = parseWholeNumber(amount);
+    if (naira === null) return refuse('Amount must be a whole number');
+    if (naira < MIN_WITHDRAWAL_NAIRA) return refuse(`Minimum withdrawal amount is ${MIN_WITHDRAWAL_NAIRA}`);
+    // Each bank detail as the driver typed it, trimmed; the first wrong one is named.
+    const checks = [
+      checkBankName(bank.bank_name),
+      checkFullName(bank.acc_holder_name, 'account holder name'),
+      checkAccountNumber(bank.acc_number),
+      checkBankCode(bank.ifsc_code),
+    ];
+    const wrong = checks.find((c) => !c.ok);
+    if (wrong && !wrong.ok) return refuse(wrong.message);
+    const [bankName, holder, accountNumber, bankCode] = checks.map((c) => (c.ok ? c.value : ''));
+    const kobo = naira * 100;
+    if (kobo > balance(db, driver.id)) return refuse('Insufficient wallet balance');
+    const transactionId = addTransaction(db, {
+      driverId: driver.id,
+      kind: 'withdrawal',
+      amount: kobo,
+      message: `Withdrawal to ${bankName}`,
+      status: '0',
+      at,
+    });
+    sql(
+      db,
+      `INSERT INTO withdrawals (driver_id, wallet_transaction_id, amount, bank_name, acc_holder_name, acc_number, ifsc_code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(driver.id, transactionId, kobo, bankName, holder, accountNumber, bankCode, at);
+    return ok('Withdrawal request submitted');
+  }
+
   return [
-    endpoint('get_wallet', ['user_id', 'role'], ({ user_id, role }) => {
-      const driver = walletOwner(db, user_id, role);
+    endpoint('get_wallet', ['user_id', 'role'], ({ user_id, role }, call) => {
+      const driver = walletOwner(db, call, user_id, role);
       if (typeof driver === 'string') return refuse(driver);
       const rows = sql<[number], TransactionRow>(
         db,
@@ -125,8 +179,8 @@ export function walletEndpoints({ db, now }: Context): Endpoint[] {
     endpoint(
       'get_wallet_earning',
       ['user_id', 'role', 'startDate', 'endDate'],
-      ({ user_id, role, startDate, endDate }) => {
-        const driver = walletOwner(db, user_id, role);
+      ({ user_id, role, startDate, endDate }, call) => {
+        const driver = walletOwner(db, call, user_id, role);
         if (typeof driver === 'string') return refuse(driver);
         const from = parseDay(startDate);
         const to = parseDay(endDate);
@@ -141,80 +195,107 @@ export function walletEndpoints({ db, now }: Context): Endpoint[] {
       },
     ),
 
-    endpoint(
-      'add_withdrawal',
-      ['user_id', 'role', 'amount', 'bank_name', 'acc_holder_name', 'acc_number', 'ifsc_code'],
-      ({ user_id, role, amount, ...bank }) => {
-        const driver = walletOwner(db, user_id, role);
-        if (typeof driver === 'string') return refuse(driver);
-        const naira = parseWholeNumber(amount);
-        if (naira === null) return refuse('Amount must be a whole number');
-        if (naira < MIN_WITHDRAWAL_NAIRA)
-          return refuse(`Minimum withdrawal amount is ${MIN_WITHDRAWAL_NAIRA}`);
-        // Each bank detail as the driver typed it, trimmed; the first wrong one is named.
-        const checks = [
-          checkBankName(bank.bank_name),
-          checkFullName(bank.acc_holder_name, 'account holder name'),
-          checkAccountNumber(bank.acc_number),
-          checkBankCode(bank.ifsc_code),
-        ];
-        const wrong = checks.find((c) => !c.ok);
-        if (wrong && !wrong.ok) return refuse(wrong.message);
-        const [bankName, holder, accountNumber, bankCode] = checks.map((c) => (c.ok ? c.value : ''));
-        const kobo = naira * 100;
-        if (kobo > balance(db, driver.id)) return refuse('Insufficient wallet balance');
-        const at = now();
-        const transactionId = addTransaction(db, {
-          driverId: driver.id,
-          kind: 'withdrawal',
-          amount: kobo,
-          message: `Withdrawal to ${bankName}`,
-          status: '0',
-          at,
-        });
-        sql(
-          db,
-          `INSERT INTO withdrawals (driver_id, wallet_transaction_id, amount, bank_name, acc_holder_name, acc_number, ifsc_code, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(driver.id, transactionId, kobo, bankName, holder, accountNumber, bankCode, at);
-        return ok('Withdrawal request submitted');
-      },
-    ),
+    // A request sent again under the same Idempotency-Key (a retry after a lost answer) withdraws once.
+    endpoint('add_withdrawal', WITHDRAWAL_KEYS, (fields, call) => {
+      const key = idempotencyKey(call.headers);
+      const at = now();
+      const repeat = key === null ? null : repeatOf(ownId(call.session, fields.user_id), key, fields);
+      const earlier = repeat && earlierAnswer(db, repeat, at);
+      if (earlier) return earlier;
+      const answer = withdraw(call, fields, at);
+      // Only a withdrawal that was made is kept: a refusal moved no money, and may be asked again.
+      if (repeat && answer.status === '1') rememberAnswer(db, repeat, answer, at);
+      return answer;
+    }),
 
-    // The card checkout reports here with form fields, and this answer's status is a JSON number.
-    endpoint(
-      'driver_transaction',
-      ['amount', 'driver_id', 'transaction_id'],
-      ({ amount, driver_id, transaction_id }) => {
-        const fail = (message: string) => ({ status: 0, message });
-        const driver = findDriver(db, driver_id);
-        if (!driver) return fail('Driver not found');
-        const naira = parseWholeNumber(amount);
-        if (naira === null || naira < 1) return fail('Amount must be a whole number of at least 1');
-        if (naira > MAX_CARD_PAYMENT_NAIRA) return fail('Amount is too large');
-        const reference = transaction_id?.trim();
-        if (!reference) return fail('Transaction reference is required');
-        // The app sends a charged payment again until it gets an answer: a repeat is the same payment.
-        const known = sql<[string], { driver_id: number; amount: number }>(
-          db,
-          'SELECT driver_id, amount FROM wallet_transactions WHERE reference = ?',
-        ).get(reference);
-        if (known) {
-          if (known.driver_id !== driver.id || known.amount !== naira * 100)
-            return fail('This transaction reference belongs to another payment');
-          return { status: 1, message: 'Payment added successfully' };
-        }
-        addTransaction(db, {
-          driverId: driver.id,
-          kind: 'card_payment',
-          amount: naira * 100,
-          message: 'Card payment',
-          reference,
-          at: now(),
-        });
-        return { status: 1, message: 'Payment added successfully' };
-      },
-      { form: true },
-    ),
+    paymentEndpoint(ctx),
   ];
+}
+
+const PAYMENT_KEYS = ['amount', 'driver_id', 'transaction_id'] as const;
+type PaymentAnswer = { status: 0 | 1; message: string };
+const paymentRefusal = (message: string): PaymentAnswer => ({ status: 0, message });
+const PAID: PaymentAnswer = { status: 1, message: 'Payment added successfully' };
+
+interface Payment {
+  driver: DriverRow;
+  kobo: number;
+  reference: string;
+}
+
+/** What happened before the transaction: a refusal to answer, or whether the service confirmed the charge. */
+type Checked = { answer: PaymentAnswer } | { confirmed: boolean };
+
+/**
+ * The card checkout reports a charge here with form fields; this answer's status is a JSON number.
+ * With a secret key the charge is confirmed with the payment service first, outside the transaction
+ * (which cannot wait), and the reference is looked at again inside it.
+ */
+function paymentEndpoint({ db, now, development, log, payments }: Context): Endpoint {
+  function read(body: unknown, call: Call): Payment | PaymentAnswer {
+    const { amount, driver_id, transaction_id } = readFields(body, PAYMENT_KEYS);
+    const driver = driverById(db, ownId(call.session, driver_id));
+    if (!driver) return paymentRefusal('Driver not found');
+    const naira = parseWholeNumber(amount);
+    if (naira === null || naira < 1) return paymentRefusal('Amount must be a whole number of at least 1');
+    if (naira > MAX_CARD_PAYMENT_NAIRA) return paymentRefusal('Amount is too large');
+    const reference = transaction_id?.trim();
+    if (!reference) return paymentRefusal('Transaction reference is required');
+    return { driver, kobo: naira * 100, reference };
+  }
+
+  /** The app sends a charged payment again until it gets an answer: a known reference is the same payment. */
+  function known({ driver, kobo, reference }: Payment): PaymentAnswer | null {
+    const row = sql<[string], { driver_id: number; amount: number }>(
+      db,
+      'SELECT driver_id, amount FROM wallet_transactions WHERE reference = ?',
+    ).get(reference);
+    if (!row) return null;
+    return row.driver_id === driver.id && row.amount === kobo
+      ? PAID
+      : paymentRefusal('This transaction reference belongs to another payment');
+  }
+
+  return {
+    name: 'driver_transaction',
+    form: true,
+    bodyLimit: undefined,
+    open: false,
+    async prepare(body, call): Promise<Checked> {
+      const payment = read(body, call);
+      if (!('reference' in payment)) return { answer: payment };
+      const answer = known(payment);
+      if (answer) return { answer };
+      const { secretKey, apiBase } = payments;
+      if (secretKey === null) {
+        // Development runs without a payment account; a server for real drivers never takes a charge on trust.
+        return development
+          ? { confirmed: false }
+          : { answer: paymentRefusal('Card payments are not set up on this server.') };
+      }
+      const confirmation = await confirmPayment({ secretKey, apiBase }, payment.reference, payment.kobo, log);
+      return confirmation.paid ? { confirmed: true } : { answer: paymentRefusal(confirmation.message) };
+    },
+    handle(body, call, prepared) {
+      const checked = prepared as Checked;
+      if ('answer' in checked) return checked.answer;
+      if (!call) throw new Error('driver_transaction was called without a session');
+      const payment = read(body, call);
+      if (!('reference' in payment)) return payment;
+      // A report of the same charge may have been credited while this one was being confirmed.
+      const answer = known(payment);
+      if (answer) return answer;
+      if (!checked.confirmed && !(development && payments.secretKey === null))
+        return paymentRefusal('The payment could not be confirmed, please try again');
+      addTransaction(db, {
+        driverId: payment.driver.id,
+        kind: 'card_payment',
+        amount: payment.kobo,
+        message: 'Card payment',
+        reference: payment.reference,
+        at: now(),
+      });
+      return PAID;
+    },
+  };
 }

@@ -2,6 +2,9 @@ import Database from 'better-sqlite3';
 import { DEFAULT_OTP_LIMITS } from '../auth';
 import { FIXED_CODE, SEED_PHONE, signIn, startServer, type TestServer } from './harness';
 
+/** 32 random bytes, base64url. */
+const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+
 describe('sign-in with fixed codes', () => {
   let server: TestServer;
   beforeEach(async () => {
@@ -29,6 +32,7 @@ describe('sign-in with fixed codes', () => {
         image: 'uploads/avatar/ade.png',
         is_registered: '1',
       },
+      access_token: expect.stringMatching(TOKEN),
     });
   });
 
@@ -137,7 +141,13 @@ describe('sign-in with fixed codes', () => {
         phone,
         image: '',
       },
+      access_token: expect.stringMatching(TOKEN),
     });
+    // Both the session of the code and the one of the registration are live.
+    for (const token of [server.tokens[first.reg_id], body.access_token])
+      expect((await server.post('get_wallet', { user_id: first.reg_id, role: '2' }, { token })).http).toBe(
+        200,
+      );
     expect(await signIn(server, phone)).toMatchObject({
       reg_id: first.reg_id,
       full_name: 'Grace Okoro',
@@ -145,26 +155,33 @@ describe('sign-in with fixed codes', () => {
     });
   });
 
-  it('refuses registrations that do not come from a verified sign-in, or carry bad details', async () => {
+  it('registers only the phone of the session, and refuses bad details', async () => {
     const phone = '+2348099991111';
     const good = { full_name: 'Grace Okoro', email: 'grace@example.com', phone, driver_id: '' };
     await server.post('send_otp', { phone });
-    // A sent but unverified code does not create an account.
-    expect((await server.post('driver_reg', { ...good, driver_id: '2' })).body.status).toBe('0');
+    // A sent but unverified code gives no session; another phone's session is not this phone's.
+    expect((await server.post('driver_reg', { ...good, driver_id: '2' }, { token: null })).http).toBe(401);
+    expect((await server.post('driver_reg', { ...good, driver_id: '2' }, { as: '1' })).http).toBe(403);
 
     const { reg_id } = await signIn(server, phone);
-    const refused = [
-      { ...good, driver_id: null },
-      { ...good, driver_id: '1' },
-      { ...good, driver_id: reg_id, phone: SEED_PHONE },
-      { ...good, driver_id: reg_id, full_name: '' },
-      { ...good, driver_id: reg_id, full_name: 'R2-D2' },
-      { ...good, driver_id: reg_id, email: 'grace.example.com' },
-      { ...good, driver_id: reg_id, email: null },
+    const refused: [Record<string, string | null>, number][] = [
+      [{ ...good, driver_id: null }, 403],
+      [{ ...good, driver_id: '1' }, 403],
+      [{ ...good, driver_id: reg_id, phone: SEED_PHONE }, 403],
+      [{ ...good, driver_id: reg_id, phone: null }, 403],
+      [{ ...good, driver_id: reg_id, full_name: '' }, 200],
+      [{ ...good, driver_id: reg_id, full_name: 'R2-D2' }, 200],
+      [{ ...good, driver_id: reg_id, email: 'grace.example.com' }, 200],
+      [{ ...good, driver_id: reg_id, email: null }, 200],
     ];
-    for (const body of refused)
-      expect([body, (await server.post('driver_reg', body)).body.status]).toEqual([body, '0']);
+    for (const [body, code] of refused) {
+      const { http, body: answer } = await server.post('driver_reg', body, { as: reg_id });
+      expect([body, http, answer.status, answer.access_token]).toEqual([body, code, '0', undefined]);
+    }
     expect(await signIn(server, phone)).toMatchObject({ full_name: '', is_registered: '0' });
+    // Nor does this session rename the seeded driver.
+    const other = { ...good, driver_id: '1', phone: SEED_PHONE };
+    expect((await server.post('driver_reg', other, { as: reg_id })).http).toBe(403);
   });
 
   it('keeps the push token until sign-out and never sends it back', async () => {
@@ -184,7 +201,8 @@ describe('sign-in with fixed codes', () => {
       message: 'Logout successfully',
     });
     expect(token()).toBeNull();
-    expect((await server.post('logout', { id: '999', role: '2' })).body.status).toBe('0');
+    // That phone's session ended with it.
+    expect((await server.post('logout', { id: '1', role: '2' })).http).toBe(401);
   });
 });
 

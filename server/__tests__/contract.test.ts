@@ -35,13 +35,9 @@ afterEach(() => server.close());
 
 /** Raw answer text as the app receives it. */
 async function text(name: string, body: unknown): Promise<string> {
-  const res = await fetch(`${server.base}/tolvek_delivery/Api/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return res.text();
+  const answer = await server.post(name, body);
+  expect(answer.http).toBe(200);
+  return answer.text;
 }
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
@@ -69,10 +65,11 @@ describe('the app reads what the backend answers', () => {
   it('sign-in: send_otp, verify_otp, driver_reg', async () => {
     const sent = await text('send_otp', { phone: '+2348099990000' });
     expect(StatusAnswer.fromText(sent).ok).toBe(true);
-    const verified = SignInAnswer.fromText(
-      await text('verify_otp', { phone: '+2348099990000', otp: FIXED_CODE, token: null }),
-    );
+    const verifiedText = await text('verify_otp', { phone: '+2348099990000', otp: FIXED_CODE, token: null });
+    const verified = SignInAnswer.fromText(verifiedText);
     expect(verified.ok).toBe(true);
+    // The session rides beside the members the app has always read.
+    server.tokens[verified.driver_detail!.reg_id!] = JSON.parse(verifiedText).access_token;
     const reg = await text('driver_reg', {
       full_name: 'Bola Test',
       email: 'bola@example.com',
@@ -176,9 +173,12 @@ describe('the app reads what the backend answers', () => {
     });
     expect(withdrawalReplyFromJson(withdrawal)).toEqual({ status: '1', message: expect.any(String) });
 
-    const form = new URLSearchParams({ amount: '250', driver_id: reg_id!, transaction_id: 'ChargedFromAndroid_1' });
-    const res = await fetch(`${server.base}/tolvek_delivery/Api/driver_transaction`, { method: 'POST', body: form });
-    expect(res.status).toBe(200);
-    expect(paymentReplyFromJson(await res.text())).toEqual({ status: 1, message: expect.any(String) });
+    const paid = await server.postForm('driver_transaction', {
+      amount: '250',
+      driver_id: reg_id,
+      transaction_id: 'ChargedFromAndroid_1',
+    });
+    expect(paid.http).toBe(200);
+    expect(paymentReplyFromJson(paid.text)).toEqual({ status: 1, message: expect.any(String) });
   });
 });

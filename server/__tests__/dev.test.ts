@@ -1,6 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { haversineKm } from '../geo';
-import { newDriver, signIn, startServer, type Json, type TestServer } from './harness';
+import { newDriver, SEED_PHONE, signIn, startServer, type Json, type TestServer } from './harness';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -65,6 +65,11 @@ describe('test orders', () => {
     await server.post('accept_booking', { booking_id: '1', driver_id: '1', status: '1' });
 
     expect((await postJson('/dev/reset')).body.status).toBe('1');
+    // Sessions go with the rest of the data.
+    expect(
+      (await server.post('get_order_list', { latitude: null, longitude: null, driver_id: '1' })).http,
+    ).toBe(401);
+    await signIn(server, SEED_PHONE);
     const after = (await server.post('get_order_list', { latitude: null, longitude: null, driver_id: '1' }))
       .body.data;
     expect(after).toHaveLength(seeded);
@@ -123,7 +128,7 @@ describe('push relay', () => {
     const unread = Number(await count());
 
     // Left open on purpose: closing the server must end the stream rather than wait for it.
-    const stream = await fetch(`${server.base}/dev/push/stream?driver_id=1`);
+    const stream = await fetch(`${server.base}/dev/push/stream?access_token=${server.tokens['1']}`);
     expect(stream.headers.get('content-type')).toContain('text/event-stream');
     const reader = stream.body!.getReader();
     await reader.read(); // the greeting comment: the subscription is in place
@@ -136,11 +141,7 @@ describe('push relay', () => {
     });
     expect(sent.body).toMatchObject({ status: '1', data: { listeners: 1 } });
 
-    let text = '';
-    while (!text.includes('\n\n', text.indexOf('data:')))
-      text += new TextDecoder().decode((await reader.read()).value);
-    const event = JSON.parse(text.slice(text.indexOf('data:') + 5).trim());
-    expect(event).toEqual({
+    expect(await nextEvent(reader)).toEqual({
       notification: { title: 'New order', body: 'Pickup at Allen Avenue' },
       data: { booking_id: '2' },
     });
@@ -162,13 +163,67 @@ describe('push relay', () => {
   ])('refuses %s', async (_case, body) => {
     expect((await postJson('/dev/push', body)).http).toBe(404);
   });
+
+  /** Opens a stream and reads its greeting, so that the subscription is in place. */
+  const open = async (query: string, headers: Record<string, string> = {}) => {
+    const stream = await fetch(`${server.base}/dev/push/stream${query}`, { headers });
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    const reader = stream.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe(': connected\n\n');
+    return reader;
+  };
+  const push = async () =>
+    (await postJson('/dev/push', { driver_id: '1', title: 't', body: 'b', booking_id: null })).body.data
+      .listeners;
+
+  it("subscribes the session's driver, with the token in the query or in the header", async () => {
+    const token = server.tokens['1'];
+    const readers = [
+      await open(`?access_token=${token}`),
+      await open(`?access_token=${token}&driver_id=1`),
+      await open('', { Authorization: `Bearer ${token}` }),
+    ];
+    expect(await push()).toBe(3);
+    for (const reader of readers)
+      expect((await nextEvent(reader)).notification).toEqual({ title: 't', body: 'b' });
+  });
+
+  it('ends the streams of a session when it signs out, and only those', async () => {
+    const first = await open(`?access_token=${server.tokens['1']}`);
+    await signIn(server, SEED_PHONE);
+    const second = await open(`?access_token=${server.tokens['1']}`);
+    expect((await server.post('logout', { id: '1', role: '2' })).body.status).toBe('1');
+    expect(await second.read()).toEqual({ done: true, value: undefined });
+    expect(await push()).toBe(1);
+    expect((await nextEvent(first)).notification.title).toBe('t');
+  });
+
+  it.each([
+    ['no token', () => '', 401, 'Please sign in again.'],
+    ['an unknown token', () => `?access_token=${'x'.repeat(43)}`, 401, 'Please sign in again.'],
+    ['an empty token', () => '?access_token=', 401, 'Please sign in again.'],
+    ['a driver id alone', () => '?driver_id=1', 401, 'Please sign in again.'],
+    [
+      'another driver id',
+      () => `?access_token=${server.tokens['1']}&driver_id=2`,
+      403,
+      'This is not your account.',
+    ],
+  ])('refuses a stream with %s', async (_case, query, code, message) => {
+    const answer = await server.request(`/dev/push/stream${query()}`);
+    expect([answer.http, answer.body]).toEqual([code, { status: '0', message }]);
+    expect(await push()).toBe(0);
+  });
 });
 
 /** The next message event of a stream, skipping comment lines. */
 async function nextEvent(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Json> {
   let text = '';
-  while (!text.includes('\n\n', text.indexOf('data:') < 0 ? Infinity : text.indexOf('data:')))
-    text += new TextDecoder().decode((await reader.read()).value);
+  while (!text.includes('\n\n', text.indexOf('data:') < 0 ? Infinity : text.indexOf('data:'))) {
+    const { done, value } = await reader.read();
+    if (done) throw new Error(`the stream ended before a message: ${JSON.stringify(text)}`);
+    text += new TextDecoder().decode(value);
+  }
   return JSON.parse(
     text.slice(text.indexOf('data:') + 5, text.indexOf('\n\n', text.indexOf('data:'))).trim(),
   );
@@ -183,7 +238,7 @@ describe('new order announcements', () => {
     const { reg_id: unregistered } = await signIn(server, '+2348070000005');
     const before = { '1': Number(await count('1')), [second]: Number(await count(second)) };
 
-    const stream = await fetch(`${server.base}/dev/push/stream?driver_id=${second}`);
+    const stream = await fetch(`${server.base}/dev/push/stream?access_token=${server.tokens[second]}`);
     const reader = stream.body!.getReader();
     await reader.read();
 

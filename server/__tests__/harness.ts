@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, buildServer, type ServerOptions } from '../app';
+import { openSession } from '../sessions';
 
 // Answers are checked member by member, so they are handled as loose JSON here.
 export type Json = any;
@@ -17,6 +19,21 @@ export const SEED_PHONE = '+2348012345678';
 export interface Answer {
   http: number;
   body: Json;
+  /** The body exactly as it came. */
+  text: string;
+  headers: Headers;
+}
+
+/**
+ * Whose session a call carries. By default, that of the driver the body names (as the app's calls
+ * do), or else of the latest sign-in: the seeded driver's until another signs in.
+ */
+export interface As {
+  /** The session of this signed-in driver. */
+  as?: string;
+  /** This token exactly; null sends none. */
+  token?: string | null;
+  headers?: Record<string, string>;
 }
 
 export interface TestServer {
@@ -27,23 +44,32 @@ export interface TestServer {
   dbPath: string;
   clock: { ms: number };
   lines: string[];
-  post(name: string, body: unknown): Promise<Answer>;
-  postForm(name: string, fields: Record<string, string>): Promise<Answer>;
+  /** The latest token of each signed-in driver, by driver id. */
+  tokens: Record<string, string>;
+  /** The driver of the latest sign-in. */
+  current: string;
+  /** The token a call with these members would carry. */
+  tokenFor(body: unknown, as?: As): string | null;
+  post(name: string, body: unknown, as?: As): Promise<Answer>;
+  postForm(name: string, fields: Record<string, string>, as?: As): Promise<Answer>;
   request(pathname: string, init?: RequestInit): Promise<Answer>;
   close(): Promise<void>;
 }
 
 async function answer(response: Response): Promise<Answer> {
   const text = await response.text();
-  return { http: response.status, body: text ? JSON.parse(text) : null };
+  return { http: response.status, body: text ? JSON.parse(text) : null, text, headers: response.headers };
 }
+
+/** The members by which the endpoints name the driver. */
+const DRIVER_KEYS = ['driver_id', 'user_id', 'reg_id', 'id'];
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvek-backend-'));
   const clock = { ms: new Date(2021, 7, 25, 12, 0, 0).getTime() };
   const lines: string[] = [];
-  const dbPath = path.join(dir, 'dev.sqlite');
-  const uploadsDir = path.join(dir, 'uploads');
+  const dbPath = options.dbPath ?? path.join(dir, 'dev.sqlite');
+  const uploadsDir = options.uploadsDir ?? path.join(dir, 'uploads');
   const app = buildServer({
     dbPath,
     uploadsDir,
@@ -59,7 +85,12 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   if (typeof address !== 'object' || !address) throw new Error('server has no port');
   const base = `http://127.0.0.1:${address.port}`;
 
-  return {
+  // The seeded driver starts signed in on one phone, as if he had given his code before the test.
+  const db = new Database(dbPath);
+  const seedToken = openSession(db, 1, clock.ms);
+  db.close();
+
+  const server: TestServer = {
     app,
     base,
     dir,
@@ -67,18 +98,45 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     dbPath,
     clock,
     lines,
-    post: async (name, body) =>
-      answer(
+    tokens: { '1': seedToken },
+    current: '1',
+    tokenFor(body, as = {}) {
+      if (as.token !== undefined) return as.token;
+      if (as.as !== undefined) {
+        const token = server.tokens[as.as];
+        if (!token) throw new Error(`driver ${as.as} has not signed in`);
+        return token;
+      }
+      const record = (body ?? {}) as Record<string, unknown>;
+      const named = DRIVER_KEYS.map((k) => record[k]).find(
+        (v): v is string => typeof v === 'string' && server.tokens[v] !== undefined,
+      );
+      return server.tokens[named ?? server.current] ?? null;
+    },
+    post: async (name, body, as = {}) => {
+      const token = server.tokenFor(body, as);
+      return answer(
         await fetch(`${base}${API_PREFIX}${name}`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+          headers: {
+            'Content-Type': 'application/json; charset=UTF-8',
+            ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+            ...as.headers,
+          },
           body: JSON.stringify(body),
         }),
-      ),
-    postForm: async (name, fields) =>
-      answer(
-        await fetch(`${base}${API_PREFIX}${name}`, { method: 'POST', body: new URLSearchParams(fields) }),
-      ),
+      );
+    },
+    postForm: async (name, fields, as = {}) => {
+      const token = server.tokenFor(fields, as);
+      return answer(
+        await fetch(`${base}${API_PREFIX}${name}`, {
+          method: 'POST',
+          headers: { ...(token === null ? {} : { Authorization: `Bearer ${token}` }), ...as.headers },
+          body: new URLSearchParams(fields),
+        }),
+      );
+    },
     request: async (pathname, init) => answer(await fetch(`${base}${pathname}`, init)),
     close: async () => {
       await app.close();
@@ -87,6 +145,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+  return server;
 }
 
 /** A GET with the path sent exactly as written: fetch would tidy away "..". */
@@ -112,11 +171,21 @@ export function rawGet(
   });
 }
 
-/** Signs a phone in with the fixed code and returns the driver record of the answer. */
-export async function signIn(server: TestServer, phone: string, token: string | null = null): Promise<Json> {
+/**
+ * Signs a phone in with the fixed code and returns the driver record of the answer; the token it was
+ * answered becomes that driver's, and he the current driver.
+ */
+export async function signIn(
+  server: TestServer,
+  phone: string,
+  pushToken: string | null = null,
+): Promise<Json> {
   expect((await server.post('send_otp', { phone })).body.status).toBe('1');
-  const { body } = await server.post('verify_otp', { phone, otp: FIXED_CODE, token });
+  const { body } = await server.post('verify_otp', { phone, otp: FIXED_CODE, token: pushToken });
   expect(body.status).toBe('1');
+  expect(body.access_token).toEqual(expect.any(String));
+  server.tokens[body.driver_detail.reg_id] = body.access_token;
+  server.current = body.driver_detail.reg_id;
   return body.driver_detail;
 }
 
@@ -175,3 +244,19 @@ export async function wallet(server: TestServer, driverId: string): Promise<Json
 }
 
 export const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** Every row of every table, to show that a refused call wrote nothing at all. */
+export function databaseRows(server: TestServer): Record<string, unknown[]> {
+  const db = new Database(server.dbPath, { readonly: true });
+  try {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[];
+    return Object.fromEntries(
+      tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+    );
+  } finally {
+    db.close();
+  }
+}

@@ -1,6 +1,7 @@
 import { userOrDriverShape, walletAllShape, walletAllsShape } from '../../src/models/walletShape';
 import {
   createOrder,
+  databaseRows,
   DATE_TIME,
   deliverOrder,
   newDriver,
@@ -147,7 +148,7 @@ describe('withdrawals', () => {
 
   it('refuses bad requests without touching the balance', async () => {
     const before = await wallet(server, '1');
-    const cases: [string | null, Partial<Record<string, string | null>>, string | null][] = [
+    const cases: [string | null, Partial<Record<string, string | null>>, string | null, number?][] = [
       ['99', {}, null],
       ['100.5', {}, null],
       ['1e3', {}, null],
@@ -160,11 +161,11 @@ describe('withdrawals', () => {
       ['100', { acc_number: null }, null],
       ['100', { ifsc_code: '' }, null],
       ['100', { role: '1' }, null],
-      ['100', { user_id: '999' }, null],
+      ['100', { user_id: '999' }, 'This is not your account.', 403],
     ];
-    for (const [amount, bank, message] of cases) {
-      const { body } = await request(amount, bank);
-      expect([amount, bank, body.status]).toEqual([amount, bank, '0']);
+    for (const [amount, bank, message, code = 200] of cases) {
+      const { http, body } = await request(amount, bank);
+      expect([amount, bank, http, body.status]).toEqual([amount, bank, code, '0']);
       if (message) expect(body.message).toBe(message);
     }
     expect(await wallet(server, '1')).toEqual(before);
@@ -276,14 +277,14 @@ describe('card payments', () => {
   });
 
   it.each([
-    ['a zero amount', { amount: '0', driver_id: '1', transaction_id: 'r1' }],
-    ['a decimal amount', { amount: '2.5', driver_id: '1', transaction_id: 'r2' }],
-    ['no reference', { amount: '10', driver_id: '1', transaction_id: '' }],
-    ['an unknown driver', { amount: '10', driver_id: '999', transaction_id: 'r3' }],
-    ['missing fields', {}],
-  ])('refuses %s with a numeric status 0', async (_case, fields) => {
+    ['a zero amount', { amount: '0', driver_id: '1', transaction_id: 'r1' }, 200],
+    ['a decimal amount', { amount: '2.5', driver_id: '1', transaction_id: 'r2' }, 200],
+    ['no reference', { amount: '10', driver_id: '1', transaction_id: '' }, 200],
+    ['another driver', { amount: '10', driver_id: '999', transaction_id: 'r3' }, 403],
+    ['missing fields', {}, 403],
+  ])('refuses %s with a numeric status 0', async (_case, fields, code) => {
     const { http, body } = await server.postForm('driver_transaction', fields);
-    expect([http, body.status, typeof body.message]).toEqual([200, 0, 'string']);
+    expect([http, body.status, typeof body.message]).toEqual([code, 0, 'string']);
   });
 
   it('takes form fields only', async () => {
@@ -293,5 +294,91 @@ describe('card payments', () => {
       transaction_id: 'json-1',
     });
     expect([http, body.status]).toEqual([400, 0]);
+  });
+});
+
+describe('repeat-safe withdrawals', () => {
+  const BODY = {
+    user_id: '1',
+    role: '2',
+    amount: '100',
+    bank_name: 'Access Bank',
+    acc_holder_name: 'Ade Okafor',
+    acc_number: '0690000031',
+    ifsc_code: '044',
+  };
+  const withdraw = (key: string | null, body: Record<string, string> = BODY, as?: string) =>
+    server.post('add_withdrawal', body, {
+      ...(as === undefined ? {} : { as }),
+      headers: key === null ? {} : { 'Idempotency-Key': key },
+    });
+  const withdrawals = () => databaseRows(server).withdrawals as Json[];
+  const debits = async () => (await wallet(server, '1')).wallet_all.filter((t: Json) => t.type === 'Debit');
+
+  it('answers ten requests with one key, sent at once, by one withdrawal and ten equal answers', async () => {
+    const before = { rows: withdrawals().length, debits: (await debits()).length };
+    const key = '0b6f2f4e-8a1d-4c3e-9f7a-2d5b1e6c8a90';
+    const answers = await Promise.all(Array.from({ length: 10 }, () => withdraw(key)));
+    expect(new Set(answers.map((a) => `${a.http} ${a.text}`))).toEqual(
+      new Set([`200 ${JSON.stringify({ status: '1', message: 'Withdrawal request submitted' })}`]),
+    );
+    expect(withdrawals()).toHaveLength(before.rows + 1);
+    expect(await debits()).toHaveLength(before.debits + 1);
+  });
+
+  it('makes ten withdrawals of ten requests with ten keys', async () => {
+    const before = withdrawals().length;
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => withdraw(`key-${i}`)));
+    expect(answers.map((a) => a.body.status)).toEqual(Array(10).fill('1'));
+    expect(withdrawals()).toHaveLength(before + 10);
+  });
+
+  it('keeps a key for 24 hours, per driver', async () => {
+    const other = await newDriver(server, '+2348070000030');
+    await server.postForm('driver_transaction', { amount: '500', driver_id: other, transaction_id: 'o-1' });
+    const before = withdrawals().length;
+    expect((await withdraw('k')).body.status).toBe('1');
+    server.clock.ms += 24 * 60 * 60 * 1000 - 1;
+    expect((await withdraw('k')).body.status).toBe('1');
+    expect(withdrawals()).toHaveLength(before + 1);
+    // The same key of another driver is a key of his own.
+    expect((await withdraw('k', { ...BODY, user_id: other }, other)).body.status).toBe('1');
+    expect(withdrawals()).toHaveLength(before + 2);
+    server.clock.ms += 1;
+    expect((await withdraw('k')).body.status).toBe('1');
+    expect(withdrawals()).toHaveLength(before + 3);
+  });
+
+  it('takes a key again after a refusal, which moved no money, but not for another request', async () => {
+    const before = withdrawals().length;
+    expect((await withdraw('k', { ...BODY, amount: '99' })).body).toEqual({
+      status: '0',
+      message: 'Minimum withdrawal amount is 100',
+    });
+    expect((await withdraw('k')).body.status).toBe('1');
+    const reused = await withdraw('k', { ...BODY, amount: '200' });
+    expect([reused.http, reused.body]).toEqual([
+      422,
+      { status: '0', message: 'This Idempotency-Key was already used for another request' },
+    ]);
+    expect(withdrawals()).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key of 201 characters', 'k'.repeat(201)],
+    ['a key with a blank', 'key 1'],
+    ['a key with a comma', 'key,1'],
+    ['a key with a quote', 'key"1'],
+    ['a key with a letter outside ASCII', 'clé'],
+  ])('refuses %s with HTTP 400 and withdraws nothing', async (_case, key) => {
+    const before = databaseRows(server);
+    const answer = await server.post('add_withdrawal', BODY, { headers: { 'Idempotency-Key': key } });
+    expect([answer.http, answer.body.status]).toEqual([400, '0']);
+    expect(databaseRows(server)).toEqual(before);
+  });
+
+  it('takes a key of 200 characters', async () => {
+    expect((await withdraw('k'.repeat(200))).body.status).toBe('1');
   });
 });

@@ -28,7 +28,8 @@ const list = async (
   driverId: string | null,
   at: { latitude: string | null; longitude: string | null } = LAGOS,
 ) => (await server.post('get_order_list', { ...at, driver_id: driverId })).body;
-const detail = async (id: string) => (await server.post('booking_detail', { booking_id: id })).body;
+const detail = async (id: string, as?: string) =>
+  (await server.post('booking_detail', { booking_id: id }, as === undefined ? {} : { as })).body;
 const verifyCode = async (id: string, type: string, otp: string | null) =>
   (await server.post('verify_otp_booking', { otp, booking_id: id, type })).body;
 
@@ -63,8 +64,9 @@ describe('answer shapes', () => {
     expect([http, body]).toEqual([200, { status: '0', message: 'Order not found', data: {} }]);
   });
 
-  it.each([['999'], [null], ['one']])('gives an unknown driver %p no orders', async (id) => {
-    expect(await list(id)).toEqual({ status: '0', message: 'Driver not found', data: [] });
+  it.each([['999'], [null], ['one'], ['01']])('lists no orders for a body naming driver %p', async (id) => {
+    const { http, body } = await server.post('get_order_list', { ...LAGOS, driver_id: id }, { as: '1' });
+    expect([http, body]).toEqual([403, { status: '0', message: 'This is not your account.' }]);
   });
 });
 
@@ -177,12 +179,12 @@ describe('order life cycle', () => {
     const cases: [string, string | null, string | null, string | null, string | null][] = [
       ['going back', id, '1', '1', '2'],
       ['skipping ahead', id, '1', '4', '2'],
-      ["another driver's order", id, other, '3', '2'],
-      ['accepting a taken order', id, other, '1', '2'],
+      // Another courier's order is answered as no order at all.
+      ["another driver's order", id, other, '3', null],
+      ['accepting a taken order', id, other, '1', null],
       ['marking it delivered', id, '1', '5', '2'],
       ['an unknown status', id, '1', '9', '2'],
       ['no status', id, '1', null, '2'],
-      ['no driver', id, null, '3', '2'],
       ['an unknown order', '999', '1', '1', null],
     ];
     for (const [name, bookingId, driverId, status, current] of cases) {
@@ -190,7 +192,18 @@ describe('order life cycle', () => {
       expect([name, body.status, body.data]).toEqual([name, '0', { status: current, otp: null }]);
       expect(body.message).toEqual(expect.any(String));
     }
-    expect((await detail(id)).data.status).toBe('2');
+    expect((await detail(id, '1')).data.status).toBe('2');
+    // A body that names no driver, or another than the session's, is not taken at all.
+    for (const driverId of [null, other])
+      expect(
+        (
+          await server.post(
+            'accept_booking',
+            { booking_id: id, driver_id: driverId, status: '3' },
+            { as: '1' },
+          )
+        ).http,
+      ).toBe(403);
   });
 
   it.each([
@@ -296,35 +309,28 @@ describe('order codes', () => {
     const other = await newDriver(server, '+2348070000003');
     const offered = await createOrder(server);
     const ready = await orderAwaiting('1');
-    const cases: [string, Json, string][] = [
-      [
-        'an order nobody took',
-        { otp: FIXED_CODE, booking_id: offered, type: '1' },
-        'This order has no driver yet',
-      ],
-      [
-        'a driver who is not its courier',
-        { otp: FIXED_CODE, booking_id: ready, type: '1', driver_id: other },
-        'This order is assigned to another driver',
-      ],
-      [
-        'a malformed driver id',
-        { otp: FIXED_CODE, booking_id: ready, type: '1', driver_id: '01' },
-        'This order is assigned to another driver',
-      ],
+    const NOT_YOURS = 'This is not your account.';
+    const cases: [string, Json, string, number, string][] = [
+      ['an order nobody took', { booking_id: offered }, other, 200, 'This order has no driver yet'],
+      ['a driver who is not its courier', { booking_id: ready }, other, 200, 'Order not found'],
+      ['its courier naming another', { booking_id: ready, driver_id: other }, '1', 403, NOT_YOURS],
+      ['a malformed driver id', { booking_id: ready, driver_id: '01' }, '1', 403, NOT_YOURS],
     ];
-    for (const [name, request, message] of cases) {
-      const { body } = await server.post('verify_otp_booking', request);
-      expect([name, body]).toEqual([name, { status: '0', message }]);
+    for (const [name, request, as, code, message] of cases) {
+      const { http, body } = await server.post(
+        'verify_otp_booking',
+        { otp: FIXED_CODE, type: '1', ...request },
+        { as },
+      );
+      expect([name, http, body]).toEqual([name, code, { status: '0', message }]);
     }
-    // Refused callers' guesses do not count against the courier.
-    for (let i = 0; i < 5; i++)
-      await server.post('verify_otp_booking', {
-        otp: '0000',
-        booking_id: ready,
-        type: '1',
-        driver_id: other,
-      });
+    // Another courier's guesses neither count against the order's courier nor lock him out.
+    for (let i = 0; i < 5; i++) {
+      const guess = { otp: '0000', booking_id: ready, type: '1' };
+      expect((await server.post('verify_otp_booking', guess, { as: other })).body.message).toBe(
+        'Order not found',
+      );
+    }
     const own = await server.post('verify_otp_booking', {
       otp: FIXED_CODE,
       booking_id: ready,
@@ -378,6 +384,6 @@ describe('history', () => {
   it('has the seeded deliveries of the seeded driver', async () => {
     const { body } = await server.post('all_booking', { driver_id: '1', status: '5' });
     expect(body.data.all_booking.length).toBeGreaterThanOrEqual(3);
-    expect((await server.post('all_booking', { driver_id: '999', status: '5' })).body.status).toBe('0');
+    expect((await server.post('all_booking', { driver_id: '999', status: '5' })).http).toBe(403);
   });
 });

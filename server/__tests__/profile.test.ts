@@ -145,15 +145,15 @@ describe('profile editing', () => {
     });
   });
 
-  it('refuses an unknown driver with a data object', async () => {
-    const { body } = await server.post('edit_driver_profile', {
+  it("refuses to edit another driver's profile", async () => {
+    const { http, body } = await server.post('edit_driver_profile', {
       reg_id: '999',
       full_name: 'X',
       email: 'x@y',
       image: null,
       ext: '.png',
     });
-    expect(body).toEqual({ status: '0', message: 'Driver not found', data: {} });
+    expect([http, body]).toEqual([403, { status: '0', message: 'This is not your account.' }]);
   });
 });
 
@@ -267,7 +267,7 @@ describe('position reports', () => {
     expect([http, body.status, body.id]).toEqual([200, '0', undefined]);
   });
 
-  it('refuses an unknown driver', async () => {
-    expect((await report('6.4', '3.4', '999')).body.status).toBe('0');
+  it('refuses a position for another driver', async () => {
+    expect((await report('6.4', '3.4', '999')).http).toBe(403);
   });
 });

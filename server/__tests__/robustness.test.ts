@@ -27,6 +27,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' };
+/** The seeded driver's session on top of a request's own headers. */
+const signedIn = (init: { headers?: Record<string, string>; body?: string }) => ({
+  ...init,
+  headers: { ...init.headers, Authorization: `Bearer ${server.tokens['1']}` },
+});
 
 describe('bad requests', () => {
   const big = (bytes: number) => JSON.stringify({ phone: SEED_PHONE, padding: 'x'.repeat(bytes) });
@@ -83,7 +88,10 @@ describe('bad requests', () => {
     ],
     ['an unknown endpoint', 'no_such_endpoint', { headers: JSON_TYPE, body: '{}' }, 404],
   ] as const)('answers %s with a JSON error', async (_case, name, init, code) => {
-    const { http, body } = await server.request(`${API_PREFIX}${name}`, { method: 'POST', ...init });
+    const { http, body } = await server.request(`${API_PREFIX}${name}`, {
+      method: 'POST',
+      ...signedIn(init),
+    });
     expect(http).toBe(code);
     expect(body).toEqual({ status: name === 'driver_transaction' ? 0 : '0', message: expect.any(String) });
   });
@@ -91,8 +99,7 @@ describe('bad requests', () => {
   it('lets a picture of several megabytes through to the endpoint', async () => {
     const { http, body } = await server.request(`${API_PREFIX}edit_driver_profile`, {
       method: 'POST',
-      headers: JSON_TYPE,
-      body: picture(5_000_000),
+      ...signedIn({ headers: JSON_TYPE, body: picture(5_000_000) }),
     });
     expect([http, body.status]).toEqual([200, '0']);
   });
@@ -127,7 +134,10 @@ describe('bad requests', () => {
       '10 MB',
     ],
   ])('takes %s as its endpoint allows', async (_case, name, headers, body, code, limit) => {
-    const answer = await server.request(`${API_PREFIX}${name}`, { method: 'POST', headers, body });
+    const answer = await server.request(`${API_PREFIX}${name}`, {
+      method: 'POST',
+      ...signedIn({ headers, body }),
+    });
     expect(answer.http).toBe(code);
     if (code === 413)
       expect(answer.body).toEqual({
@@ -136,9 +146,12 @@ describe('bad requests', () => {
       });
   });
 
+  // An endpoint that names a driver takes no body without the signed-in driver's id.
+  const NAMES_NO_DRIVER = ['send_otp', 'verify_otp', 'booking_detail', 'verify_otp_booking'];
   it.each(ENDPOINTS)('answers %s with only null members by a refusal, not a crash', async (name) => {
     const { http, body } = await server.post(name, {});
-    expect([http, body.status, typeof body.message]).toEqual([200, '0', 'string']);
+    const code = NAMES_NO_DRIVER.includes(name) ? 200 : 403;
+    expect([http, body.status, typeof body.message]).toEqual([code, '0', 'string']);
   });
 
   afterAll(async () => {
@@ -147,19 +160,20 @@ describe('bad requests', () => {
 });
 
 describe('browser access', () => {
-  it('answers the preflight of a JSON post from any origin', async () => {
-    const response = await fetch(`${server.base}${API_PREFIX}send_otp`, {
+  it('answers the preflight of a signed-in, repeat-safe JSON post from any origin', async () => {
+    const response = await fetch(`${server.base}${API_PREFIX}add_withdrawal`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase().split(/, */);
+    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'authorization', 'idempotency-key']));
   });
 
   it('marks answers as readable by any origin', async () => {
@@ -225,7 +239,7 @@ describe('production mode', () => {
       });
       const post = await fetch(`${other.base}${API_PREFIX}get_wallet`, {
         method: 'POST',
-        headers: { ...JSON_TYPE, Origin: origin },
+        headers: { ...JSON_TYPE, Origin: origin, Authorization: `Bearer ${other.tokens['1']}` },
         body: JSON.stringify({ user_id: '1', role: '2' }),
       });
       expect([

@@ -14,6 +14,8 @@ describe('start-up settings', () => {
       reset: false,
       otpLimits: { intervalMs: 30_000, perHour: 10 },
       corsOrigins: null,
+      paystackSecretKey: null,
+      paystackApiBase: 'https://api.paystack.co',
     });
   });
 
@@ -27,6 +29,8 @@ describe('start-up settings', () => {
       DEV_BACKEND_OTP_INTERVAL_MS: '0',
       DEV_BACKEND_OTP_PER_HOUR: '500',
       DEV_BACKEND_CORS_ORIGINS: 'https://driver.tolvek.example, http://localhost:8081',
+      PAYSTACK_SECRET_KEY: 'sk_test_0123abcd',
+      PAYSTACK_API_BASE: 'http://127.0.0.1:9999/paystack/',
     };
     expect(loadSettings(env, ['--reset'], ROOT)).toEqual({
       host: '0.0.0.0',
@@ -38,6 +42,8 @@ describe('start-up settings', () => {
       reset: true,
       otpLimits: { intervalMs: 0, perHour: 500 },
       corsOrigins: ['https://driver.tolvek.example', 'http://localhost:8081'],
+      paystackSecretKey: 'sk_test_0123abcd',
+      paystackApiBase: 'http://127.0.0.1:9999/paystack',
     });
   });
 
@@ -53,8 +59,27 @@ describe('start-up settings', () => {
     [{ DEV_BACKEND_CORS_ORIGINS: 'driver.tolvek.example' }, []],
     [{ DEV_BACKEND_CORS_ORIGINS: 'https://driver.tolvek.example/' }, []],
     [{ DEV_BACKEND_CORS_ORIGINS: 'ftp://driver.tolvek.example' }, []],
+    [{ PAYSTACK_API_BASE: 'api.paystack.co' }, []],
+    [{ PAYSTACK_API_BASE: 'ftp://api.paystack.co' }, []],
+    [{ PAYSTACK_API_BASE: 'https://api.paystack.co/?key=1' }, []],
     [{}, ['--rest']],
   ])('refuses %p %p', (env, args) => {
     expect(() => loadSettings(env, args, ROOT)).toThrow();
+  });
+
+  it.each([
+    ['a public key', 'pk_live_0123456789abcdef', /public key/],
+    ['a key with a blank', 'sk_live_0123 456789', /must be a Paystack secret key/],
+    ['a key of another service', 'FLWSECK-0123456789abcdef', /must be a Paystack secret key/],
+  ])('refuses %s as PAYSTACK_SECRET_KEY without repeating it', (_case, key, message) => {
+    let error: unknown;
+    try {
+      loadSettings({ PAYSTACK_SECRET_KEY: key }, [], ROOT);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).not.toContain(key.slice(3));
   });
 });

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { backendUrl, openApp, resetBackend, signedInAs } from './helpers';
+import { api, openApp, resetBackend, signedInAs, signInByApi } from './helpers';
 
 interface Row {
   message: string | null;
@@ -14,14 +14,11 @@ interface Wallet {
   wallet_all: Row[];
 }
 
+/** The seeded courier's own view, through a session of its own. */
 async function backend(endpoint: string, body: Record<string, string>): Promise<Wallet> {
-  const res = await fetch(`${backendUrl}/tolvek_delivery/Api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Wallet;
+  const answer = await api<Wallet>(endpoint, body, await signInByApi());
+  expect(answer.http).toBe(200);
+  return answer.body;
 }
 
 const wallet = () => backend('get_wallet', { user_id: '1', role: '2' });

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { openApp } from './helpers';
+import { api, openApp, signInByApi, TOKEN_KEY } from './helpers';
 
 /** A 1×1 PNG: the backend keeps only real PNG or JPEG bytes. */
 const PNG = Buffer.from(
@@ -8,11 +8,29 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const SESSION_KEYS = ['username', 'useremail', 'userLoggedIn', 'userId', 'number', 'profile_img', 'orderid'];
+const SESSION_KEYS = [
+  'username',
+  'useremail',
+  'userLoggedIn',
+  'userId',
+  'number',
+  'profile_img',
+  'orderid',
+  'Useremailid',
+  TOKEN_KEY,
+];
 
 /** Signs the seeded courier in once: a later reload must see what the app itself left. */
-async function signInOnce(page: Page) {
+async function signInOnce(page: Page): Promise<string> {
+  const token = await signInByApi();
   await page.goto('/');
+  await page.evaluate(
+    ({ t, key }) => {
+      localStorage.setItem(key, t);
+      localStorage.setItem('Useremailid', 'ade.okafor@example.com');
+    },
+    { t: token, key: TOKEN_KEY },
+  );
   await page.evaluate(() => {
     localStorage.setItem('userLoggedIn', 'true');
     localStorage.setItem('userId', '1');
@@ -22,6 +40,7 @@ async function signInOnce(page: Page) {
     localStorage.setItem('latitute', '6.5244');
   });
   await openApp(page);
+  return token;
 }
 
 async function profileTab(page: Page) {
@@ -32,7 +51,7 @@ async function profileTab(page: Page) {
 }
 
 test('a courier changes his name, e-mail and picture, then signs out for good', async ({ page }) => {
-  await signInOnce(page);
+  const token = await signInOnce(page);
   await profileTab(page);
   await expect(page.getByText('Ade Okafor').filter({ visible: true })).toBeVisible();
 
@@ -64,6 +83,8 @@ test('a courier changes his name, e-mail and picture, then signs out for good', 
   const left = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), SESSION_KEYS);
   expect(left).toEqual(SESSION_KEYS.map(() => null));
   expect(await page.evaluate(() => localStorage.getItem('latitute'))).toBe('6.5244');
+  // The backend ended that session too: its token reads nothing any more.
+  expect((await api('get_wallet', { user_id: '1', role: '2' }, token)).http).toBe(401);
 
   await page.reload();
   await expect(page.getByText('Sigin with Phone Number')).toBeVisible({ timeout: 15_000 });

@@ -1,17 +1,23 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { backendUrl, openApp, signedInAs } from './helpers';
+import { api as call, backendUrl, openApp, signedInAs, signInByApi } from './helpers';
 
 const DRIVER = '1';
 
+/** A development route, or an endpoint read as the seeded courier himself. */
 async function api<T>(path: string, body: object): Promise<T> {
-  const res = await fetch(`${backendUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as T;
+  if (path.startsWith('/dev/')) {
+    const res = await fetch(`${backendUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.ok).toBe(true);
+    return (await res.json()) as T;
+  }
+  const answer = await call<T>(path.replace('/tolvek_delivery/Api/', ''), body, await signInByApi());
+  expect(answer.http).toBe(200);
+  return answer.body;
 }
 
 const unread = async () =>

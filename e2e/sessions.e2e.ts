@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+import { api, backendUrl, openApp, SEED_DRIVER, signInByApi, TOKEN_KEY } from './helpers';
+
+const walletOf = (token: string | null) => api('get_wallet', { user_id: SEED_DRIVER.id, role: '2' }, token);
+
+test('a courier signed in through the screens reads his wallet with his session; a second browser without it cannot', async ({
+  page,
+  browser,
+}) => {
+  await openApp(page);
+  await page.getByLabel(/^Country code/).click();
+  await page.getByPlaceholder('Search country or code').fill('Nigeria');
+  await page.getByLabel(/^Nigeria \+234/).click();
+  await page.getByLabel('Phone Number').fill('08012345678');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Enter your OTP code number')).toBeVisible();
+  const sms = await fetch(`${backendUrl}/dev/sms/${encodeURIComponent(SEED_DRIVER.phone)}`);
+  await page.getByTestId('code-entry').pressSequentially(((await sms.json()) as { code: string }).code);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible();
+
+  const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+  expect(token).toMatch(/^[A-Za-z0-9_-]{22,}$/);
+  const wallet = page.waitForResponse('**/get_wallet');
+  await page.getByRole('tab', { name: 'Wallet' }).filter({ visible: true }).click();
+  expect((await wallet).request().headers().authorization).toBe(`Bearer ${token}`);
+  await expect(page.getByText('Total Balance').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('wallet-balance').filter({ visible: true })).not.toHaveText('0.0');
+
+  // Another browser that knows the courier's id but not his session gets nothing.
+  const stranger = await browser.newContext();
+  const strangerPage = await stranger.newPage();
+  const refused = await strangerPage.request.post(`${backendUrl}/tolvek_delivery/Api/get_wallet`, {
+    data: { user_id: SEED_DRIVER.id, role: '2' },
+  });
+  expect(refused.status()).toBe(401);
+  expect(await refused.json()).toEqual({ status: '0', message: 'Please sign in again.' });
+  await stranger.close();
+  expect((await walletOf(token)).http).toBe(200);
+});
+
+test('a session the backend no longer knows signs the courier out once, at the sign-in screen', async ({
+  page,
+}) => {
+  // A session from another phone ends it; this page's token is a session of its own.
+  const token = await signInByApi();
+  await page.addInitScript(
+    ({ d, t, key }) => {
+      localStorage.setItem('userLoggedIn', 'true');
+      localStorage.setItem('userId', d.id);
+      localStorage.setItem('username', d.name);
+      localStorage.setItem('number', d.phone);
+      localStorage.setItem(key, t);
+    },
+    { d: SEED_DRIVER, t: token, key: TOKEN_KEY },
+  );
+  await openApp(page);
+  await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible({ timeout: 20_000 });
+  // The courier signs this session out elsewhere (the backend revokes it).
+  expect((await api('logout', { id: SEED_DRIVER.id, role: '2' }, token)).body.status).toBe('1');
+
+  await page.getByRole('tab', { name: 'Wallet' }).filter({ visible: true }).click();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  await expect(page.getByText('Sigin with Phone Number')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('userLoggedIn'))).toBeNull();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toHaveCount(1);
+  await expect(page.getByText('Could not load', { exact: false })).toHaveCount(0);
+});

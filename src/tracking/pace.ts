@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { getCurrentPosition } from '../platform/location';
 import { positionService } from '../platform/positionService';
 import { LatLng } from '../types';
+import { onBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { decimalText } from './decimalText';
 import { beginUpload, refreshSharing, resetSharing } from './sharing';
@@ -19,6 +20,7 @@ let running = false;
 /** Bumped on every start and stop, so a late answer of an older start is dropped. */
 let generation = 0;
 let timer: ReturnType<typeof setInterval> | null = null;
+let stopWatchingLink: (() => void) | null = null;
 /** Bumped by sign-out: holds taken before it no longer count. */
 let session = 0;
 
@@ -104,6 +106,8 @@ function start(): void {
       }
       lastReportAt = Number.NEGATIVE_INFINITY;
       timer = setInterval(() => void tick(), PACE_MS);
+      // A position held up by a dead zone goes out as soon as the link is back.
+      stopWatchingLink = onBackOnline(() => void uploadNow());
       // Starting asked for the permissions: their answers may have changed what the strip says.
       void refreshSharing();
     })
@@ -116,6 +120,8 @@ function stop(): void {
   generation++;
   if (timer) clearInterval(timer);
   timer = null;
+  stopWatchingLink?.();
+  stopWatchingLink = null;
   if (Platform.OS !== 'android') return;
   positionService.setPositionUpdateHandler(null);
   void positionService.stopService().catch((e: unknown) => warn('Service stop failed', e));

@@ -2,11 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { emitLink } from '../../../test/net';
 import { navRef, renderStack, stackNames } from '../../../test/renderStack';
 import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
 import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
+import { SETTLE_MS } from '../../UiUtils/link';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { stopTracking } from '../index';
 import { PACE_MS, uploadNow } from '../pace';
@@ -181,6 +183,24 @@ describe('uploadNow', () => {
     expect(createAlbum).toHaveBeenCalledTimes(2);
     await advance(PACE_MS);
     expect(createAlbum).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs when the link comes back, not at the next tick', async () => {
+    await openHome();
+    await advance(PACE_MS);
+    expect(createAlbum).toHaveBeenCalledTimes(1);
+    act(() => emitLink('none'));
+    await advance(2_000);
+    act(() => emitLink('wifi'));
+    await advance(SETTLE_MS);
+    expect(createAlbum).toHaveBeenCalledTimes(2);
+    // Gone with the pace: leaving the orders tab stops listening.
+    tab('Wallet');
+    await settle();
+    act(() => emitLink('none'));
+    act(() => emitLink('wifi'));
+    await advance(SETTLE_MS);
+    expect(createAlbum).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing while the pace is not running: starting, stopped, or signed out', async () => {

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { formatTotal } from '../ui/money';
+import { MIN_TARGET } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { TransactionRow } from '../ui/TransactionRow';
 import { DayPicker } from './DayPicker';
@@ -74,6 +75,8 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 1 },
   dateLabel: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
   dateBox: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 6,

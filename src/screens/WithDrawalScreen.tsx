@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { decorativeIcon, MIN_TARGET } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { useWithdrawal, withdrawalFields } from './useWithdrawal';
 
@@ -26,7 +27,7 @@ export function WithDrawalScreen() {
                 placeholder={field.hint}
                 aria-label={field.label}
                 keyboardType={field.numeric ? 'numeric' : 'default'}
-                right={<TextInput.Icon icon={field.icon} />}
+                right={<TextInput.Icon icon={field.icon} {...decorativeIcon} />}
                 error={error !== undefined}
                 style={styles.input}
                 underlineColor={colors.grey}
@@ -45,6 +46,7 @@ export function WithDrawalScreen() {
           buttonColor={colors.green}
           textColor={colors.white}
           style={styles.submit}
+          contentStyle={styles.target}
           loading={w.sending}
           onPress={w.submit}
         >
@@ -63,4 +65,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: colors.black, fontWeight: '600', marginBottom: 2 },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
   submit: { marginTop: 12, borderRadius: 6, paddingVertical: 4 },
+  target: { minHeight: MIN_TARGET },
 });

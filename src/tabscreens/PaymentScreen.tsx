@@ -2,6 +2,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 import { Button, TextInput } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { MIN_TARGET } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { usePayment } from './usePayment';
 
@@ -36,6 +37,7 @@ export function PaymentScreen() {
           buttonColor={colors.green}
           textColor={colors.white}
           style={styles.pay}
+          contentStyle={styles.target}
           loading={p.busy}
           onPress={p.pay}
         >
@@ -64,4 +66,5 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', backgroundColor: colors.lightOrange, borderRadius: 8, padding: 16 },
   input: { backgroundColor: colors.white },
   pay: { alignSelf: 'stretch', marginTop: 24, borderRadius: 6, paddingVertical: 4 },
+  target: { minHeight: MIN_TARGET },
 });

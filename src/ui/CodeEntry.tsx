@@ -37,9 +37,13 @@ export function CodeEntry({
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-evenly', gap: 8 },
+  // Least sizes over the library's fixed ones, so a digit in large text still fits its box.
   box: {
-    width: 52,
-    height: 56,
+    width: 'auto',
+    height: 'auto',
+    minWidth: 52,
+    minHeight: 56,
+    paddingHorizontal: 4,
     borderRadius: 8,
     borderWidth: 1.5,
     borderColor: '#C8C8C8',

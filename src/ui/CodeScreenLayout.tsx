@@ -82,5 +82,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 15, color: colors.darkGrey, marginTop: 8, marginBottom: 24 },
   box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 24 },
   button: { alignSelf: 'stretch', borderRadius: 8 },
-  buttonContent: { height: 48 },
+  // A least height, not a fixed one, so large text grows the button instead of clipping its label.
+  buttonContent: { minHeight: 48 },
 });

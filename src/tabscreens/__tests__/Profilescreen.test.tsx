@@ -99,7 +99,7 @@ describe('profile header', () => {
       ['Notification', '/notification'],
       ['Report', '/ReportScreen'],
       ['Payment', '/PaymentScreen'],
-      ['Edit profile', '/editprofile'],
+      ['Ada Obi +2348012345678, Edit profile', '/editprofile'],
     ]) {
       act(() => fireEvent.press(screen.getByLabelText(label!)));
       expect(stackNames().at(-1)).toBe(route);

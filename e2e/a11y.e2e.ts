@@ -6,6 +6,8 @@ import {
   expectTouchTargets,
   openApp,
   resetBackend,
+  SetAside,
+  settled,
   signedInAs,
   smsCode,
 } from './helpers';
@@ -81,6 +83,8 @@ const statusBar = (page: Page) => page.getByTestId('status-action').filter({ vis
 
 async function tapAction(page: Page, label: string) {
   await expect(statusBar(page)).toHaveText(label);
+  // The load's toast slides in over the foot of the screen, where the bar is: let it arrive first.
+  await settled(page);
   await statusBar(page).click();
 }
 

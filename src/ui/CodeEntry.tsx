@@ -37,13 +37,14 @@ export function CodeEntry({
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-evenly', gap: 8 },
-  // Least sizes over the library's fixed ones, so a digit in large text still fits its box.
+  // A least height over the library's fixed one, and room to give in a narrow row,
+  // so a digit in large text still fits its box.
   box: {
-    width: 'auto',
+    width: 52,
+    flexShrink: 1,
+    minWidth: 44,
     height: 'auto',
-    minWidth: 52,
     minHeight: 56,
-    paddingHorizontal: 4,
     borderRadius: 8,
     borderWidth: 1.5,
     borderColor: '#C8C8C8',

@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
   message: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   type: { fontSize: 13, color: colors.darkGrey, marginTop: 2 },
-  right: { alignItems: 'flex-end' },
+  // It may give way beside the message, so a long amount in large text wraps instead of running off.
+  right: { alignItems: 'flex-end', flexShrink: 1, maxWidth: '50%' },
   amount: { fontWeight: 'bold', fontSize: 15, color: colors.red },
   earning: { fontSize: 12, color: colors.grey, marginVertical: 2 },
   button: { borderRadius: 4, minWidth: MIN_TARGET },

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
@@ -63,6 +64,11 @@ describe('WithDrawalScreen', () => {
     });
     expect(screen.getByText('withdrawal')).toBeTruthy();
     for (const message of REQUIRED) expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('speaks only named buttons: the field icons only decorate, their fields carry the names', async () => {
+    await open();
+    expect(buttonNames()).toEqual(['Back', 'Submit']);
   });
 
   it('all fields empty: the five messages at once and nothing sent', async () => {

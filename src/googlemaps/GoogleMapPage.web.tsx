@@ -54,7 +54,9 @@ function pinIcon(kind: MapMarker['kind']) {
 /** Leaflet makes a marker a button without a name; this gives it one. */
 function named(kind: MapMarker['kind'], title: string | null) {
   const name = title !== null ? `${pinNames[kind]}: ${title}` : pinNames[kind];
-  return { add: (event: L.LeafletEvent) => (event.target as L.Marker).getElement()?.setAttribute('aria-label', name) };
+  return {
+    add: (event: L.LeafletEvent) => (event.target as L.Marker).getElement()?.setAttribute('aria-label', name),
+  };
 }
 
 /** Moves the view to each requested camera; the map exists once this is mounted. */

@@ -37,12 +37,8 @@ export function StandInCheckout({ request }: { request: CheckoutRequest | null }
         <View testID="test-checkout" role="dialog" aria-label="Test payment">
           {open?.logo ? <View style={styles.logo}>{open.logo}</View> : null}
           <Text style={styles.title}>Test payment</Text>
-          <Text style={styles.body}>
-            This is a test payment: no card is charged and no money moves.
-          </Text>
-          {open ? (
-            <Text style={styles.amount}>{`NGN ${units(open.charge.amount)}`}</Text>
-          ) : null}
+          <Text style={styles.body}>This is a test payment: no card is charged and no money moves.</Text>
+          {open ? <Text style={styles.amount}>{`NGN ${units(open.charge.amount)}`}</Text> : null}
           <View style={styles.actions}>
             <Button
               mode="text"

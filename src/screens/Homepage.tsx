@@ -68,7 +68,13 @@ const styles = StyleSheet.create({
     borderTopColor: '#D0D0D0',
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: MIN_TARGET },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    minHeight: MIN_TARGET,
+  },
   label: { fontSize: 12, marginTop: 2 },
   activeLabel: { fontSize: 13, fontWeight: '600' },
 });

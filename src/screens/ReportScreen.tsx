@@ -51,12 +51,7 @@ function DateBox({ label, text, onPress }: { label: string; text: string; onPres
   return (
     <View style={styles.dateColumn}>
       <Text style={styles.dateLabel}>{label}</Text>
-      <Pressable
-        style={styles.dateBox}
-        onPress={onPress}
-        role="button"
-        aria-label={`${label} date ${text}`}
-      >
+      <Pressable style={styles.dateBox} onPress={onPress} role="button" aria-label={`${label} date ${text}`}>
         <Text style={styles.dateText}>{text}</Text>
       </Pressable>
     </View>

@@ -31,7 +31,13 @@ export function WebViewPage({ navigation }: ScreenProps<'TermsPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  close: { position: 'absolute', right: 8, width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },
+  close: {
+    position: 'absolute',
+    right: 8,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
+  },
 });
 
 export default WebViewPage;

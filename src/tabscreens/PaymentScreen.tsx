@@ -18,7 +18,12 @@ export function PaymentScreen() {
       <TitleBar title="Payment" onBack={p.goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.circle}>
-          <Image source={payImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={payImage}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View style={styles.panel}>
           <TextInput

@@ -6,7 +6,13 @@ import { accentColor } from '../UiUtils/ColorConfig';
 export function Spinner({ color = accentColor }: { color?: string }) {
   return (
     // One element for screen readers (a label alone on a plain view is not read out on iOS).
-    <View style={styles.centre} accessible accessibilityRole="progressbar" accessibilityLabel="Loading" testID="spinner">
+    <View
+      style={styles.centre}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID="spinner"
+    >
       <ActivityIndicator size="large" color={color} />
     </View>
   );

@@ -31,7 +31,8 @@ export interface TitleBarProps {
  */
 export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
   const background = StyleSheet.flatten([styles.bar, style]).backgroundColor;
-  const ink = typeof background === 'string' && background.startsWith('#') ? textOn(background) : colors.black;
+  const ink =
+    typeof background === 'string' && background.startsWith('#') ? textOn(background) : colors.black;
   return (
     <Appbar.Header style={[styles.bar, style]} dark={ink === colors.white}>
       {/* A named icon, not BackAction's own drawing, so the app's icon set draws it on every platform. */}

@@ -32,7 +32,12 @@ export function WrapButton({
       accessibilityRole="button"
       accessibilityState={{ busy }}
       aria-busy={busy}
-      style={({ pressed }) => [styles.button, { backgroundColor: color, minHeight }, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, minHeight },
+        style,
+        pressed && styles.pressed,
+      ]}
     >
       {busy ? <ActivityIndicator size={16} color={textColor} style={styles.spinner} /> : null}
       <Text variant="labelLarge" style={[styles.label, { color: textColor }]}>

@@ -23,7 +23,12 @@ describe('contrastRatio', () => {
 describe('the shades on what the screens draw them on', () => {
   // foreground, background, least ratio, where
   it.each<[string, string, number, string]>([
-    [colors.white, accentColor, TEXT, 'title bars, wallet and report headers, "Delivered", "Verify", "Log Out"'],
+    [
+      colors.white,
+      accentColor,
+      TEXT,
+      'title bars, wallet and report headers, "Delivered", "Verify", "Log Out"',
+    ],
     [accentColor, colors.white, TEXT, 'selected tabs, "Save", dialog buttons, the camera disc'],
     [accentColor, colors.pageGrey, TEXT, '"Resend New Code"'],
     [accentColor, colors.lightGrey, LARGE, 'the scooter icon of the address strip'],

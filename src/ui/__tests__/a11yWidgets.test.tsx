@@ -3,8 +3,8 @@ import { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { TreeNode } from '../../../test/a11y';
 import { ActionBar } from '../../tabscreens/orderActions';
 import { CodeEntry } from '../CodeEntry';
 import { RemotePicture } from '../RemotePicture';
@@ -23,14 +23,14 @@ afterEach(() => {
 
 const noop = () => {};
 
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+const styleOf = (node: TreeNode) => StyleSheet.flatten(node.props.style) ?? {};
 const side = (least: unknown, fixed: unknown) =>
   Math.max(typeof least === 'number' ? least : 0, typeof fixed === 'number' ? fixed : 0);
 
 /** The least size `node` takes: its own, or what a child inside it forces. */
-function leastSize(node: ReactTestInstance): { width: number; height: number } {
+function leastSize(node: TreeNode): { width: number; height: number } {
   const own = styleOf(node);
-  const inner = node.children.filter((c): c is ReactTestInstance => typeof c !== 'string').map(leastSize);
+  const inner = node.children.filter((c): c is TreeNode => typeof c !== 'string').map(leastSize);
   return {
     width: Math.max(side(own.minWidth, own.width), ...inner.map((s) => s.width)),
     height: Math.max(side(own.minHeight, own.height), ...inner.map((s) => s.height)),
@@ -38,10 +38,10 @@ function leastSize(node: ReactTestInstance): { width: number; height: number } {
 }
 
 /** The area a tap lands on: the control, grown to the box around it where it fills that box. */
-function targetSize(control: ReactTestInstance): { width: number; height: number } {
-  const fills = (node: ReactTestInstance) => (styleOf(node).flexGrow ?? 0) > 0 || (styleOf(node).flex ?? 0) > 0;
+function targetSize(control: TreeNode): { width: number; height: number } {
+  const fills = (node: TreeNode) => (styleOf(node).flexGrow ?? 0) > 0 || (styleOf(node).flex ?? 0) > 0;
   let size = leastSize(control);
-  for (let node = control; fills(node); ) {
+  for (let node = control; fills(node);) {
     let box = node.parent;
     while (box && typeof box.type !== 'string') box = box.parent;
     if (!box) break;
@@ -56,11 +56,13 @@ function targetSize(control: ReactTestInstance): { width: number; height: number
 }
 
 // widget, element, role, spoken name, whether a finger taps it, whether it is only as wide as its icon
-const cases: [string, ReactElement, string, string, boolean, boolean][] = [
-  ['the title bar back arrow', <TitleBar title="Report" onBack={noop} />, 'button', 'Back', true, true],
+const cases: [string, () => ReactElement, string, string, boolean, boolean][] = [
+  ['the title bar back arrow', () => <TitleBar title="Report" onBack={noop} />, 'button', 'Back', true, true],
   [
     'a title bar action',
-    <TitleBar title="#TOL-1" right={<BarAction icon="map-marker" label="Route map" onPress={noop} />} />,
+    () => (
+      <TitleBar title="#TOL-1" right={<BarAction icon="map-marker" label="Route map" onPress={noop} />} />
+    ),
     'button',
     'Route map',
     true,
@@ -68,26 +70,33 @@ const cases: [string, ReactElement, string, string, boolean, boolean][] = [
   ],
   [
     'the wrapping button, busy',
-    <WrapButton label="Pay" color="#217A36" textColor="#FFFFFF" busy onPress={noop} />,
+    () => <WrapButton label="Pay" color="#217A36" textColor="#FFFFFF" busy onPress={noop} />,
     'button',
     'Pay',
     true,
     false,
   ],
-  ['the status bar', <ActionBar orderStatus="0" onPress={noop} />, 'button', 'Accept', true, false],
-  ['the status bar with nothing to do', <ActionBar orderStatus="5" onPress={noop} />, 'button', 'No action', true, false],
+  ['the status bar', () => <ActionBar orderStatus="0" onPress={noop} />, 'button', 'Accept', true, false],
+  [
+    'the status bar with nothing to do',
+    () => <ActionBar orderStatus="5" onPress={noop} />,
+    'button',
+    'No action',
+    true,
+    false,
+  ],
   [
     "a transaction's withdrawal button",
-    <TransactionRow message="Earning" type="Credit" amount="10" onWithdrawal={noop} />,
+    () => <TransactionRow message="Earning" type="Credit" amount="10" onWithdrawal={noop} />,
     'button',
     'withdrawal',
     true,
     false,
   ],
-  ['the spinner', <Spinner />, 'progressbar', 'Loading', false, false],
+  ['the spinner', () => <Spinner />, 'progressbar', 'Loading', false, false],
   [
     'a picture',
-    <RemotePicture uri={null} style={{ width: 40, height: 40 }} label="Profile picture" />,
+    () => <RemotePicture uri={null} style={{ width: 40, height: 40 }} label="Profile picture" />,
     'img',
     'Profile picture',
     false,
@@ -96,10 +105,10 @@ const cases: [string, ReactElement, string, string, boolean, boolean][] = [
 ];
 
 describe('shared widgets: roles, spoken labels and touch targets', () => {
-  it.each(cases)('%s', (_widget, element, role, name, tapped, iconWide) => {
+  it.each(cases)('%s', (_widget, widget, role, name, tapped, iconWide) => {
     render(
       <SafeAreaProvider>
-        <PaperProvider>{element}</PaperProvider>
+        <PaperProvider>{widget()}</PaperProvider>
       </SafeAreaProvider>,
     );
     const found = screen.getByRole(role, { name });

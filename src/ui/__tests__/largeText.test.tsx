@@ -2,8 +2,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 import { Dimensions, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
+import { textOf, TreeNode } from '../../../test/a11y';
 import { detailBody, detailData } from '../../../test/factories/orderDetail';
 import { walletItemJson, walletJson } from '../../../test/factories/wallet';
 import { answer, useMswServer } from '../../../test/msw';
@@ -38,40 +38,40 @@ beforeEach(async () => {
   await SessionManager.saveId('1');
 });
 
-const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
-const describeNode = (node: ReactTestInstance) =>
+const isHost = (node: TreeNode) => typeof node.type === 'string';
+const describeNode = (node: TreeNode) =>
   `${String(node.type)}${node.props.testID ? `#${node.props.testID}` : ''}`;
 
 /** The host elements directly under `node`, looking through components. */
-function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+function hostChildren(node: TreeNode): TreeNode[] {
   return node.children.flatMap((child) =>
     typeof child === 'string' ? [] : isHost(child) ? [child] : hostChildren(child),
   );
 }
 
-const textOf = (node: ReactTestInstance): string =>
-  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
-
 /** What would clip `target` in large text; empty when nothing would. */
-function clipRisks(target: ReactTestInstance, { scrolls = true } = {}): string[] {
+function clipRisks(target: TreeNode, { scrolls = true } = {}): string[] {
   const risks: string[] = [];
   const texts = target.type === 'Text' ? [target] : target.findAll((n) => n.type === 'Text');
   for (const t of texts) {
     if (t.props.numberOfLines) risks.push(`"${textOf(t)}" is cut to ${t.props.numberOfLines} line(s)`);
     if (t.props.allowFontScaling === false) risks.push(`"${textOf(t)}" does not grow with the text size`);
-    if (t.props.maxFontSizeMultiplier) risks.push(`"${textOf(t)}" stops growing at ${t.props.maxFontSizeMultiplier}×`);
+    if (t.props.maxFontSizeMultiplier)
+      risks.push(`"${textOf(t)}" stops growing at ${t.props.maxFontSizeMultiplier}×`);
   }
-  let below: ReactTestInstance | null = null;
+  let below: TreeNode | null = null;
   let inScroll = false;
-  for (let node: ReactTestInstance | null = target; node; node = node.parent) {
+  for (let node: TreeNode | null = target; node; node = node.parent) {
     if (!isHost(node)) continue;
     if (node.type === 'RCTScrollView') {
       inScroll = true;
       break;
     }
     const style = StyleSheet.flatten(node.props.style) ?? {};
-    if (typeof style.height === 'number') risks.push(`${describeNode(node)} is fixed at ${style.height} high`);
-    if (typeof style.maxHeight === 'number') risks.push(`${describeNode(node)} is at most ${style.maxHeight} high`);
+    if (typeof style.height === 'number')
+      risks.push(`${describeNode(node)} is fixed at ${style.height} high`);
+    if (typeof style.maxHeight === 'number')
+      risks.push(`${describeNode(node)} is at most ${style.maxHeight} high`);
     const row = style.flexDirection === 'row' || style.flexDirection === 'row-reverse';
     if (row && below && style.flexWrap !== 'wrap' && hostChildren(node).length > 1) {
       const own = StyleSheet.flatten(below.props.style) ?? {};
@@ -89,51 +89,59 @@ function clipRisks(target: ReactTestInstance, { scrolls = true } = {}): string[]
 const buttonOf = (label: string) => screen.getByRole('button', { name: label });
 
 describe('clipRisks', () => {
-  const label = <Text testID="t">A long enough label</Text>;
-  it.each<[string, ReactElement, string[], boolean?]>([
-    ['a wrapping text in a scrolling page', <ScrollView>{label}</ScrollView>, []],
+  const label = () => <Text testID="t">A long enough label</Text>;
+  it.each<[string, () => ReactElement, string[], boolean?]>([
+    ['a wrapping text in a scrolling page', () => <ScrollView>{label()}</ScrollView>, []],
     [
       'a fixed height',
-      <ScrollView>
-        <View style={{ height: 48 }}>{label}</View>
-      </ScrollView>,
+      () => (
+        <ScrollView>
+          <View style={{ height: 48 }}>{label()}</View>
+        </ScrollView>
+      ),
       ['View is fixed at 48 high'],
     ],
     [
       'a line limit',
-      <ScrollView>
-        <Text testID="t" numberOfLines={1}>
-          Cut
-        </Text>
-      </ScrollView>,
+      () => (
+        <ScrollView>
+          <Text testID="t" numberOfLines={1}>
+            Cut
+          </Text>
+        </ScrollView>
+      ),
       ['"Cut" is cut to 1 line(s)'],
     ],
     [
       'a row the text may not shrink in',
-      <ScrollView>
-        <View style={{ flexDirection: 'row' }}>
-          <View style={{ width: 30 }} />
-          {label}
-        </View>
-      </ScrollView>,
+      () => (
+        <ScrollView>
+          <View style={{ flexDirection: 'row' }}>
+            <View style={{ width: 30 }} />
+            {label()}
+          </View>
+        </ScrollView>
+      ),
       ['Text#t cannot shrink in its row View'],
     ],
     [
       'a row the text shrinks in',
-      <ScrollView>
-        <View style={{ flexDirection: 'row' }}>
-          <View style={{ width: 30 }} />
-          <Text testID="t" style={{ flexShrink: 1 }}>
-            Wraps
-          </Text>
-        </View>
-      </ScrollView>,
+      () => (
+        <ScrollView>
+          <View style={{ flexDirection: 'row' }}>
+            <View style={{ width: 30 }} />
+            <Text testID="t" style={{ flexShrink: 1 }}>
+              Wraps
+            </Text>
+          </View>
+        </ScrollView>
+      ),
       [],
     ],
-    ['no scrolling page', <View>{label}</View>, ['Text#t is outside any scrolling page']],
-    ['no scrolling page, where none is needed', <View>{label}</View>, [], false],
+    ['no scrolling page', () => <View>{label()}</View>, ['Text#t is outside any scrolling page']],
+    ['no scrolling page, where none is needed', () => <View>{label()}</View>, [], false],
   ])('finds %s', (_case, tree, risks, scrolls = true) => {
-    render(tree);
+    render(tree());
     expect(clipRisks(screen.getByTestId('t'), { scrolls })).toEqual(risks);
   });
 });
@@ -153,9 +161,12 @@ describe('at 200 % text', () => {
     ['the delivery code', 'ConfirmOTP', 'Verify & Complete'],
     ['the sign-in code', 'custom_otp', 'Verify'],
   ])('%s: the four boxes and its button stay whole', async (_case, route, verify) => {
-    renderStack([{ name: '/homepage' }, { name: `/${route}`, params: { orderId: '12', phone: '+2348012345678' } }], {
-      '/homepage': probe('home'),
-    });
+    renderStack(
+      [{ name: '/homepage' }, { name: `/${route}`, params: { orderId: '12', phone: '+2348012345678' } }],
+      {
+        '/homepage': probe('home'),
+      },
+    );
     await screen.findByText(verify);
     const boxes = screen.getAllByTestId('otp-input');
     expect(boxes).toHaveLength(4);

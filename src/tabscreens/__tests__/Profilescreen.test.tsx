@@ -109,7 +109,13 @@ describe('profile header', () => {
 });
 
 describe('sign-out', () => {
-  beforeEach(() => toast.mockClear());
+  // A sign-out that fails is logged; the cases below look at that instead of printing it.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    toast.mockClear();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
 
   it('on "1" removes the seven keys, keeps the rest, clears the stack and forgets the running session', async () => {
     await signedIn();
@@ -136,11 +142,11 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['"0"', { body: { status: '0', message: 'no' } }, 'Error'],
-    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable],
-    ['no answer', 'network-error' as const, messages.serverUnreachable],
-    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable],
-  ])('on %s says so and keeps the driver signed in', async (_, reply, text) => {
+    ['"0"', { body: { status: '0', message: 'no' } }, 'Error', false],
+    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable, true],
+    ['no answer', 'network-error' as const, messages.serverUnreachable, true],
+    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable, true],
+  ])('on %s says so and keeps the driver signed in', async (_, reply, text, logged) => {
     await signedIn();
     answer('logout', reply);
     await openProfile();
@@ -148,6 +154,8 @@ describe('sign-out', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(await stored(removed)).not.toContain(null);
     expect(stackNames()).toEqual(['/homepage', '/homepage']);
+    // A refusal is an answer; the others are failures, logged for the developer.
+    expect(warn.mock.calls.some(([first]) => first === 'Request failed')).toBe(logged);
   });
 
   it('sends nothing on "Cancel" and ignores a second "Log Out" while one runs', async () => {

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8797'}`;
@@ -61,4 +62,92 @@ export async function openApp(page: Page) {
 export async function resetBackend() {
   const res = await fetch(`${backendUrl}/dev/reset`, { method: 'POST' });
   expect(res.ok).toBe(true);
+}
+
+/** The latest sign-in code the backend "sent" to a phone. */
+export async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${backendUrl}/dev/sms/${encodeURIComponent(phone)}`);
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Resolves once nothing on the page has changed for two looks in a row (dialogs have faded in). */
+export async function settled(page: Page) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(150);
+        const now = await page.evaluate(() => document.body.innerHTML);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [0], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** A known violation left to the work that owns it: one rule on the elements whose target matches. */
+export interface SetAside {
+  rule: string;
+  target: RegExp;
+}
+
+/**
+ * Runs axe-core on what the page shows and records (softly, so one run
+ * lists every screen) each serious or critical violation, one line per
+ * element: rule, impact, target and what to fix.
+ */
+export async function expectAccessible(page: Page, screen: string, setAside: SetAside[] = []) {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const found = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !setAside.some((a) => a.rule === v.id && a.target.test(n.target.join(' '))))
+        .map(
+          (n) =>
+            `  ${v.id} (${v.impact}) at ${n.target.join(' > ')}: ${v.help}\n` +
+            `    ${(n.failureSummary ?? '').replace(/\n/g, '\n    ')}`,
+        ),
+    );
+  expect
+    .soft(found.length, `${screen}: ${found.length} serious or critical axe violations\n${found.join('\n')}`)
+    .toBe(0);
+}
+
+/**
+ * Every visible control at least 44 × 44 CSS pixels. Links inside running
+ * text are exempt; so is whatever `outside` matches (work owned elsewhere).
+ */
+export async function expectTouchTargets(page: Page, screen: string, outside?: string) {
+  const small = await page.evaluate((skip) => {
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'button, a[href], input[type="checkbox"], [role="button"], [role="link"], [role="tab"], [role="checkbox"]',
+      ),
+    );
+    const out: string[] = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (skip && el.closest(skip)) continue;
+      const inText =
+        getComputedStyle(el).display === 'inline' &&
+        (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0);
+      if (inText) continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.outerHTML.slice(0, 80);
+        out.push(`  "${name}" ${Math.round(box.width)} × ${Math.round(box.height)}`);
+      }
+    }
+    return out;
+  }, outside ?? null);
+  expect
+    .soft(small.length, `${screen}: ${small.length} touch targets under 44 × 44\n${small.join('\n')}`)
+    .toBe(0);
 }

@@ -42,7 +42,7 @@ export function useAppNavigation(): AppNavigation {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Routes no screen links to, which the browser build opens from its address ("/googlemap"). */
-const addressable: RouteName[] = ['/googlemap'];
+const addressable: RouteName[] = ['/googlemap', '/orderdetails'];
 
 /** The route the page address names, in the browser build; null elsewhere. */
 export function addressedRoute(): RouteName | null {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
+import { MIN_TARGET } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { leafletCss } from './leafletCss';
 import { CameraMove, MapMarker, START_CAMERA, useTrackRider } from './useTrackRider';
@@ -21,22 +22,41 @@ function injectLeafletCss() {
 }
 
 const pinColours: Record<MapMarker['kind'], string> = {
-  pickup: '#E53935',
-  delivery: '#1E63D6',
-  driver: '#1E63D6',
+  pickup: colors.red,
+  delivery: colors.blue,
+  driver: colors.blue,
 };
 
-/** A drawn pin, so no image URL is needed; the class names the marker's role. */
+/** How each marker is named to a screen reader; the pins of addresses also carry the address as their title. */
+const pinNames: Record<MapMarker['kind'], string> = {
+  pickup: 'Pickup',
+  delivery: 'Delivery',
+  driver: 'Your position',
+};
+
+/**
+ * A drawn pin, so no image URL is needed; the class names the marker's role.
+ * The pin is drawn at the foot of a finger-sized box, which is what takes
+ * the taps and drags; its tip stays on the position.
+ */
 function pinIcon(kind: MapMarker['kind']) {
   const colour = pinColours[kind];
   return L.divIcon({
     className: `marker-${kind}`,
     html:
-      `<div style="width:22px;height:22px;border-radius:50% 50% 50% 0;background:${colour};` +
+      `<div style="width:22px;height:22px;margin:10px 0 0 9px;border-radius:50% 50% 50% 0;background:${colour};` +
       'transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5)"></div>',
-    iconSize: [26, 34],
-    iconAnchor: [13, 32],
+    iconSize: [MIN_TARGET, MIN_TARGET],
+    iconAnchor: [MIN_TARGET / 2, MIN_TARGET - 2],
   });
+}
+
+/** Leaflet makes a marker a button without a name; this gives it one. */
+function named(kind: MapMarker['kind'], title: string | null) {
+  const name = title !== null ? `${pinNames[kind]}: ${title}` : pinNames[kind];
+  return {
+    add: (event: L.LeafletEvent) => (event.target as L.Marker).getElement()?.setAttribute('aria-label', name),
+  };
 }
 
 /** Moves the view to each requested camera; the map exists once this is mounted. */
@@ -69,6 +89,7 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
               key={`${m.id}#${m.version}`}
               position={[m.position.latitude, m.position.longitude]}
               icon={pinIcon(m.kind)}
+              eventHandlers={named(m.kind, m.title)}
               draggable={m.draggable}
               {...(m.title !== null ? { title: m.title } : {})}
             />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { MIN_TARGET } from '../ui/targets';
 import type { CheckoutOutcome, CheckoutRequest } from './payment.types';
 
 /** "250.00" for 25000 kobo. */
@@ -36,18 +37,19 @@ export function StandInCheckout({ request }: { request: CheckoutRequest | null }
         <View testID="test-checkout" role="dialog" aria-label="Test payment">
           {open?.logo ? <View style={styles.logo}>{open.logo}</View> : null}
           <Text style={styles.title}>Test payment</Text>
-          <Text style={styles.body}>
-            This is a test payment: no card is charged and no money moves.
-          </Text>
-          {open ? (
-            <Text style={styles.amount}>{`NGN ${units(open.charge.amount)}`}</Text>
-          ) : null}
+          <Text style={styles.body}>This is a test payment: no card is charged and no money moves.</Text>
+          {open ? <Text style={styles.amount}>{`NGN ${units(open.charge.amount)}`}</Text> : null}
           <View style={styles.actions}>
-            <Button mode="text" onPress={() => finish({ success: false, reference: null })}>
+            <Button
+              mode="text"
+              contentStyle={styles.target}
+              onPress={() => finish({ success: false, reference: null })}
+            >
               Cancel
             </Button>
             <Button
               mode="contained"
+              contentStyle={styles.target}
               buttonColor={colors.green}
               onPress={() => finish({ success: true, reference: open?.charge.reference ?? null })}
             >
@@ -67,4 +69,5 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, color: colors.darkGrey, marginBottom: 12 },
   amount: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  target: { minHeight: MIN_TARGET },
 });

@@ -1,11 +1,12 @@
 import { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { ScreenProps } from '../navigation';
-import { IconName } from '../ui/Icon';
+import { Icon, IconName } from '../ui/Icon';
+import { decorativeIcon, MIN_TARGET } from '../ui/targets';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
 import { useRegistration } from './useSignIn';
 
@@ -60,13 +61,7 @@ export function DriverInfoScreen({ route }: ScreenProps<'/driverinfo'>) {
         />
       </Field>
       <View style={styles.terms}>
-        <Checkbox.Android
-          status={termsTicked ? 'checked' : 'unchecked'}
-          onPress={toggleTerms}
-          color={accentColor}
-          uncheckedColor={colors.white}
-          accessibilityLabel="I agree to the Terms & Conditions"
-        />
+        <TermsBox ticked={termsTicked} onToggle={toggleTerms} />
         <Text style={styles.termsText}>
           By Processing to create your account, you are agreeing to our{' '}
           <Text style={styles.link} onPress={openTerms} accessibilityRole="link" suppressHighlighting>
@@ -84,11 +79,31 @@ function inputProps(hint: string, icon: IconName, height: number) {
     mode: 'flat' as const,
     placeholder: hint,
     accessibilityLabel: hint,
-    left: <TextInput.Icon icon={icon} color="#444444" />,
+    left: <TextInput.Icon icon={icon} color={colors.darkGrey} {...decorativeIcon} />,
     style: [styles.input, { height }],
     underlineColor: 'transparent',
     activeUnderlineColor: accentColor,
   };
+}
+
+/** The terms check box, drawn like the kit's on the black page, a finger wide and high. */
+function TermsBox({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      style={styles.tick}
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      accessibilityLabel="I agree to the Terms & Conditions"
+    >
+      {ticked ? (
+        <Icon name="checkbox-marked" color={colors.accentOnDark} />
+      ) : (
+        <Icon name="checkbox-blank-outline" color={colors.white} />
+      )}
+    </Pressable>
+  );
 }
 
 /** One white box with its field and, under it, the field's message. */
@@ -122,6 +137,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white, fontSize: 16 },
   error: { color: '#FF6B6B' },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  tick: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   termsText: { flex: 1, color: colors.white, fontSize: 14, lineHeight: 20 },
-  link: { fontWeight: 'bold', color: accentColor },
+  link: { fontWeight: 'bold', color: colors.accentOnDark },
 });

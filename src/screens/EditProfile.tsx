@@ -6,6 +6,7 @@ import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { Spinner } from '../ui/Spinner';
+import { MIN_TARGET } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { useEditProfile } from './useEditProfile';
 
@@ -34,6 +35,7 @@ function ProfileForm() {
           <Button
             textColor={colors.accent}
             onPress={e.save}
+            contentStyle={styles.target}
             labelStyle={styles.save}
             accessibilityLabel="Save"
           >
@@ -48,12 +50,14 @@ function ProfileForm() {
           <View style={styles.circleBox}>
             <RemotePicture uri={e.picture} style={styles.circle} label="Profile picture" />
             <Pressable
-              style={styles.camera}
+              style={styles.cameraTarget}
               onPress={e.getPermission}
               accessibilityRole="button"
               accessibilityLabel="Change picture"
             >
-              <Icon name="camera" color={colors.white} size={18} />
+              <View style={styles.camera}>
+                <Icon name="camera" color={colors.white} size={18} />
+              </View>
             </Pressable>
           </View>
           <Strip label="Full Name :">
@@ -121,13 +125,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   bar: { backgroundColor: colors.white, elevation: 0 },
   save: { fontWeight: 'bold', fontSize: 16 },
+  target: { minHeight: MIN_TARGET },
   body: { paddingVertical: 24 },
   circleBox: { alignSelf: 'center', width: 110, height: 110, marginBottom: 24 },
   circle: { width: 110, height: 110, borderRadius: 55, overflow: 'hidden' },
-  camera: {
+  // A finger-sized target around the 32-point disc, centred where the disc was.
+  cameraTarget: {
     position: 'absolute',
-    right: 2,
-    bottom: 2,
+    right: 2 - (MIN_TARGET - 32) / 2,
+    bottom: 2 - (MIN_TARGET - 32) / 2,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: {
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColor } from '../UiUtils/ColorConfig';
+import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { useResendPendingPayments } from '../hooks/useResendPendingPayments';
 import { OrderScreen } from '../tabscreens/OrderScreen';
 import { Profilescreen } from '../tabscreens/Profilescreen';
 import { Walletscreen } from '../tabscreens/Walletscreen';
 import { useOrderTabReset } from '../tracking/homeReset';
 import { Icon, IconName } from '../ui/Icon';
+import { MIN_TARGET } from '../ui/targets';
 
 const tabs: { label: string; icon: IconName; Screen: () => React.ReactElement }[] = [
   { label: 'Order', icon: 'briefcase', Screen: OrderScreen },
@@ -37,7 +38,7 @@ export function Homepage() {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => {
           const active = index === selected;
-          const color = active ? accentColor : '#757575';
+          const color = active ? accentColor : colors.grey;
           return (
             <Pressable
               key={tab.label}
@@ -58,16 +59,22 @@ export function Homepage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#D0D0D0',
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    minHeight: MIN_TARGET,
+  },
   label: { fontSize: 12, marginTop: 2 },
   activeLabel: { fontSize: 13, fontWeight: '600' },
 });

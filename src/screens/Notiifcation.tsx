@@ -80,6 +80,8 @@ export const Notiifcation = observer(function Notiifcation() {
           keyExtractor={(c) => c.key}
           renderItem={({ item }) => <Card card={item} />}
           contentContainerStyle={list.length === 0 ? styles.emptyBody : styles.body}
+          // The cards take no focus; the list does, so a keyboard can scroll it.
+          focusable
           ListEmptyComponent={<Text style={styles.noData}>No data</Text>}
           refreshControl={
             <PullDown
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 4,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -14,7 +14,7 @@ export function OrderDetails({ navigation }: ScreenProps<'/orderdetails'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="OID123455" onBack={navigation.canGoBack() ? navigation.goBack : undefined} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} focusable>
         <SummaryCard name="Order" style={h(25)}>
           <Row label="Deal" value="$45" />
           <Row label="7up Regular 250ml" value="$80" />

@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { ScreenProps } from '../navigation';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
+import { MIN_TARGET } from '../ui/targets';
 import { useOtpPage } from './useSignIn';
 
 /** Second sign-in step: the four-digit code sent to the phone. */
@@ -27,7 +28,7 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
           disabled={resending}
           accessibilityRole="button"
           accessibilityState={{ disabled: resending, busy: resending }}
-          hitSlop={8}
+          style={styles.resendTarget}
         >
           <Text style={[styles.resend, resending && styles.resendBusy]}>Resend New Code</Text>
         </Pressable>
@@ -46,7 +47,9 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
 
 const styles = StyleSheet.create({
   question: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 24 },
-  resend: { fontSize: 16, fontWeight: 'bold', color: accentColor, textAlign: 'center', marginTop: 12 },
+  // A finger high; the text sits where its old 12-point margin put it.
+  resendTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  resend: { fontSize: 16, fontWeight: 'bold', color: accentColor, textAlign: 'center' },
   resendBusy: { opacity: 0.5 },
   dialogText: { fontSize: 16, color: colors.black },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { formatTotal } from '../ui/money';
+import { MIN_TARGET } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { TransactionRow } from '../ui/TransactionRow';
 import { DayPicker } from './DayPicker';
@@ -50,12 +51,7 @@ function DateBox({ label, text, onPress }: { label: string; text: string; onPres
   return (
     <View style={styles.dateColumn}>
       <Text style={styles.dateLabel}>{label}</Text>
-      <Pressable
-        style={styles.dateBox}
-        onPress={onPress}
-        role="button"
-        aria-label={`${label} date ${text}`}
-      >
+      <Pressable style={styles.dateBox} onPress={onPress} role="button" aria-label={`${label} date ${text}`}>
         <Text style={styles.dateText}>{text}</Text>
       </Pressable>
     </View>
@@ -74,6 +70,8 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 1 },
   dateLabel: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
   dateBox: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 6,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { ScreenProps } from '../navigation';
 import { WebPage } from '../platform/webview';
+import { MIN_TARGET } from '../ui/targets';
 
 /**
  * The terms page, full screen and without a header: the system back action
@@ -30,7 +31,13 @@ export function WebViewPage({ navigation }: ScreenProps<'TermsPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  close: { position: 'absolute', right: 8 },
+  close: {
+    position: 'absolute',
+    right: 8,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
+  },
 });
 
 export default WebViewPage;

@@ -1,8 +1,10 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { decorativeIcon } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
+import { WrapButton } from '../ui/WrapButton';
 import { useWithdrawal, withdrawalFields } from './useWithdrawal';
 
 /** The withdrawal request: five fields and "Submit". */
@@ -26,7 +28,7 @@ export function WithDrawalScreen() {
                 placeholder={field.hint}
                 aria-label={field.label}
                 keyboardType={field.numeric ? 'numeric' : 'default'}
-                right={<TextInput.Icon icon={field.icon} />}
+                right={<TextInput.Icon icon={field.icon} {...decorativeIcon} />}
                 error={error !== undefined}
                 style={styles.input}
                 underlineColor={colors.grey}
@@ -40,16 +42,14 @@ export function WithDrawalScreen() {
             </View>
           );
         })}
-        <Button
-          mode="contained"
-          buttonColor={colors.green}
+        <WrapButton
+          label="Submit"
+          color={colors.green}
           textColor={colors.white}
           style={styles.submit}
-          loading={w.sending}
+          busy={w.sending}
           onPress={w.submit}
-        >
-          Submit
-        </Button>
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   label: { fontSize: 15, color: colors.black, fontWeight: '600', marginBottom: 2 },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
-  submit: { marginTop: 12, borderRadius: 6, paddingVertical: 4 },
+  submit: { marginTop: 12, borderRadius: 6, paddingVertical: 14 },
 });

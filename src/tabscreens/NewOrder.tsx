@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { OrderDetail } from '../models/OrderDetail';
 import { ScreenProps } from '../navigation';
@@ -9,7 +9,8 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { PullDown } from '../ui/PullDown';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
-import { TitleBar } from '../ui/TitleBar';
+import { MIN_TARGET } from '../ui/targets';
+import { BarAction, TitleBar } from '../ui/TitleBar';
 import { ActionBar } from './orderActions';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -73,10 +74,12 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
         title={title}
         onBack={navigation.canGoBack() ? navigation.goBack : undefined}
         right={
-          <Appbar.Action
+          // The red pin sits on a white disc: red on the orange bar alone would barely show.
+          <BarAction
             icon="map-marker"
+            label="Route map"
             color={colors.red}
-            accessibilityLabel="Route map"
+            containerColor={colors.white}
             onPress={detail.openMap}
           />
         }
@@ -209,18 +212,26 @@ function Row({
   /** Phone numbers and addresses lead to the dialler or the maps app; the text looks the same. */
   onPress?: (() => void) | undefined;
 }) {
-  return (
-    <View style={styles.row}>
+  const content = (
+    <>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.gap} />
-      <Text
-        style={[styles.value, valueStyle]}
-        testID={`row-${id}`}
-        {...(onPress ? { onPress, accessibilityRole: 'link' as const, accessibilityHint: label } : {})}
-      >
+      <Text style={[styles.value, valueStyle]} testID={`row-${id}`}>
         {value}
       </Text>
-    </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  // The whole row is the target, a finger high; the text looks the same.
+  return (
+    <Pressable
+      style={[styles.row, styles.tappable]}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityHint={label}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -247,6 +258,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  tappable: { minHeight: MIN_TARGET, alignItems: 'center' },
   label: { color: colors.grey, fontSize: 14, flexShrink: 0, maxWidth: '50%' },
   gap: { flex: 1, minWidth: 12 },
   value: { flexShrink: 1, textAlign: 'right', color: colors.black, fontSize: 14 },

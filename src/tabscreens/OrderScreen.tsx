@@ -9,6 +9,7 @@ import { useOrdersTabHost } from '../tracking/useOrdersTabHost';
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
+import { BarAction } from '../ui/TitleBar';
 import { HistoryScreen } from './HistoryScreen';
 import { NewOrderScreen2 } from './NewOrderScreen2';
 
@@ -67,9 +68,9 @@ export function OrdersHeader({ count, onBell }: { count: number; onBell: () => v
     <Appbar.Header style={styles.header}>
       <Appbar.Content title="Orders" titleStyle={styles.title} />
       <View>
-        <Appbar.Action
+        <BarAction
           icon={({ size }) => <Icon name="bell" size={size} color={colors.black} />}
-          accessibilityLabel="Notifications"
+          label="Notifications"
           onPress={onBell}
         />
         {count !== 0 ? (

@@ -1,8 +1,9 @@
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { TitleBar } from '../ui/TitleBar';
+import { WrapButton } from '../ui/WrapButton';
 import { usePayment } from './usePayment';
 
 const payImage = require('../../assets/image/pay.png');
@@ -17,7 +18,12 @@ export function PaymentScreen() {
       <TitleBar title="Payment" onBack={p.goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.circle}>
-          <Image source={payImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={payImage}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View style={styles.panel}>
           <TextInput
@@ -31,16 +37,14 @@ export function PaymentScreen() {
             activeUnderlineColor={colors.accent}
           />
         </View>
-        <Button
-          mode="contained"
-          buttonColor={colors.green}
+        <WrapButton
+          label="Pay"
+          color={colors.green}
           textColor={colors.white}
           style={styles.pay}
-          loading={p.busy}
+          busy={p.busy}
           onPress={p.pay}
-        >
-          Pay
-        </Button>
+        />
       </ScrollView>
       {Sheet ? <Sheet request={p.request} /> : null}
     </KeyboardAvoidingView>
@@ -63,5 +67,5 @@ const styles = StyleSheet.create({
   image: { width: 120, height: 120 },
   panel: { alignSelf: 'stretch', backgroundColor: colors.lightOrange, borderRadius: 8, padding: 16 },
   input: { backgroundColor: colors.white },
-  pay: { alignSelf: 'stretch', marginTop: 24, borderRadius: 6, paddingVertical: 4 },
+  pay: { alignSelf: 'stretch', marginTop: 24, borderRadius: 6, paddingVertical: 14 },
 });

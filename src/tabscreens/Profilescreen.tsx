@@ -4,7 +4,14 @@ import { Appbar, Button, Card, Dialog, Portal, Snackbar } from 'react-native-pap
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon, IconName } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
+import { MIN_TARGET } from '../ui/targets';
 import { BACK_WINDOW_MS, profileTexts, useProfile } from './useProfile';
+
+/** What the strip shows comes first in its name, so a spoken "tap Ade Okafor" finds it. */
+function editLabel(name: string, number: string): string {
+  const shown = [name, number].filter((text) => text !== '').join(' ');
+  return shown === '' ? 'Edit profile' : `${shown}, Edit profile`;
+}
 
 /** The Profile tab: who is signed in, the way to his other screens, sign-out. */
 export function Profilescreen() {
@@ -24,7 +31,7 @@ export function Profilescreen() {
         style={styles.strip}
         onPress={p.openEditProfile}
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={editLabel(p.header.name, p.header.number)}
       >
         <RemotePicture
           uri={p.header.picture}
@@ -70,11 +77,17 @@ export function Profilescreen() {
             <Text style={styles.question}>You sure want to logout?</Text>
           </Dialog.Content>
           <View style={styles.actions}>
-            <Button style={[styles.action, styles.cancel]} textColor={colors.grey} onPress={p.cancelLogout}>
+            <Button
+              style={[styles.action, styles.cancel]}
+              contentStyle={styles.target}
+              textColor={colors.grey}
+              onPress={p.cancelLogout}
+            >
               Cancel
             </Button>
             <Button
               style={[styles.action, styles.confirm]}
+              contentStyle={styles.target}
               textColor={colors.white}
               onPress={p.confirmLogout}
             >
@@ -114,6 +127,7 @@ const styles = StyleSheet.create({
   question: { fontSize: 16, color: colors.black, textAlign: 'center' },
   actions: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   action: { flex: 1, borderRadius: 8 },
+  target: { minHeight: MIN_TARGET },
   cancel: { backgroundColor: colors.lightGrey },
   confirm: { backgroundColor: colors.accent },
 });

@@ -55,7 +55,7 @@ export function CardList<T>({
   const refreshControl = <PullDown {...pullDownProps} onRefresh={onRefresh} />;
   if (items.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl} focusable>
         {typeof empty === 'string' ? <Text style={styles.emptyText}>{empty}</Text> : empty}
       </ScrollView>
     );
@@ -74,6 +74,8 @@ export function CardList<T>({
       windowSize={5}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
+      // Cards that do nothing on a tap (History) take no focus: the list itself must, to scroll by keyboard.
+      focusable
     />
   );
 }

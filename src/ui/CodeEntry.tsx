@@ -37,9 +37,14 @@ export function CodeEntry({
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-evenly', gap: 8 },
+  // A least height over the library's fixed one, and room to give in a narrow row,
+  // so a digit in large text still fits its box.
   box: {
     width: 52,
-    height: 56,
+    flexShrink: 1,
+    minWidth: 44,
+    height: 'auto',
+    minHeight: 56,
     borderRadius: 8,
     borderWidth: 1.5,
     borderColor: '#C8C8C8',

@@ -1,11 +1,11 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { CodeEntry } from './CodeEntry';
 import { TitleBar } from './TitleBar';
+import { WrapButton } from './WrapButton';
 
 export interface CodeScreenLayoutProps {
   /** The back arrow of the bar above the page. */
@@ -53,20 +53,17 @@ export function CodeScreenLayout({
         <Text style={styles.subtitle}>{subtitle}</Text>
         <View style={styles.box}>
           <CodeEntry onComplete={onComplete} />
-          <Button
-            mode="contained"
-            buttonColor={accentColor}
+          <WrapButton
+            label={verifyLabel}
+            color={accentColor}
             textColor={colors.white}
             style={styles.button}
-            contentStyle={styles.buttonContent}
-            loading={busy}
-            accessibilityState={{ busy }}
+            minHeight={48}
+            busy={busy}
             onPress={() => {
               if (!busy) onVerify();
             }}
-          >
-            {verifyLabel}
-          </Button>
+          />
         </View>
         {children}
       </ScrollView>
@@ -82,5 +79,4 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 15, color: colors.darkGrey, marginTop: 8, marginBottom: 24 },
   box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 24 },
   button: { alignSelf: 'stretch', borderRadius: 8 },
-  buttonContent: { height: 48 },
 });

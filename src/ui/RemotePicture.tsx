@@ -29,7 +29,8 @@ export function RemotePicture({
 
   const showPlaceholder = !uri || current.failed || !current.shown;
   return (
-    <View style={style as StyleProp<ViewStyle>} accessibilityLabel={label} role="img">
+    // accessible: a label alone on a plain view is not read out on iOS.
+    <View style={style as StyleProp<ViewStyle>} accessible accessibilityLabel={label} role="img">
       {showPlaceholder ? (
         <Image
           source={placeholder}

@@ -5,7 +5,14 @@ import { accentColor } from '../UiUtils/ColorConfig';
 /** Centred spinner in the accent colour. */
 export function Spinner({ color = accentColor }: { color?: string }) {
   return (
-    <View style={styles.centre} accessibilityLabel="Loading" testID="spinner">
+    // One element for screen readers (a label alone on a plain view is not read out on iOS).
+    <View
+      style={styles.centre}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID="spinner"
+    >
       <ActivityIndicator size="large" color={color} />
     </View>
   );

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from './Icon';
+import { MIN_TARGET } from './targets';
 
 export interface TransactionRowProps {
   message: string | null;
@@ -40,6 +41,7 @@ export const TransactionRow = memo(function TransactionRow({
           buttonColor={colors.green}
           textColor={colors.white}
           style={styles.button}
+          contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           onPress={onWithdrawal}
         >
@@ -63,9 +65,11 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
   message: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   type: { fontSize: 13, color: colors.darkGrey, marginTop: 2 },
-  right: { alignItems: 'flex-end' },
+  // It may give way beside the message, so a long amount in large text wraps instead of running off.
+  right: { alignItems: 'flex-end', flexShrink: 1, maxWidth: '50%' },
   amount: { fontWeight: 'bold', fontSize: 15, color: colors.red },
   earning: { fontSize: 12, color: colors.grey, marginVertical: 2 },
-  button: { borderRadius: 4, minWidth: 0 },
+  button: { borderRadius: 4, minWidth: MIN_TARGET },
+  buttonContent: { minHeight: MIN_TARGET },
   buttonLabel: { fontSize: 11, marginVertical: 3, marginHorizontal: 8 },
 });

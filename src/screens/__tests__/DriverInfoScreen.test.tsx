@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import { buttonNames } from '../../../test/a11y';
 import { driverRegJson, refusalJson, SIGNIN_PHONE } from '../../../test/factories/signin';
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
@@ -54,6 +55,13 @@ describe('driver registration', () => {
   beforeEach(() => {
     toast.mockClear();
     user = setupUser();
+  });
+
+  it('speaks only named controls: the field icons only decorate, the terms box is a check box', async () => {
+    await openRegistration();
+    expect(buttonNames()).toEqual(['Continue']);
+    const box = screen.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' });
+    expect(box.props.accessibilityState).toEqual({ checked: false });
   });
 
   it('shows the verified phone read-only', async () => {

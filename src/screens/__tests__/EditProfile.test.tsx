@@ -122,10 +122,12 @@ describe('profile editing', () => {
   });
 
   it.each([
-    ['a refusal', { body: { status: '0', message: 'Email taken', data: profile } }, 'Email taken'],
-    ['no answer', 'network-error' as const, editTexts.saveFailed],
-    ['an answer without "data"', { body: { status: '1', message: 'x' } }, editTexts.saveFailed],
-  ])('on %s keeps the form and the picked picture, stores nothing', async (_, reply, text) => {
+    ['a refusal', { body: { status: '0', message: 'Email taken', data: profile } }, 'Email taken', false],
+    ['no answer', 'network-error' as const, editTexts.saveFailed, true],
+    ['an answer without "data"', { body: { status: '1', message: 'x' } }, editTexts.saveFailed, true],
+  ])('on %s keeps the form and the picked picture, stores nothing', async (_, reply, text, logged) => {
+    // A failed save is logged for the developer; a refusal is not a failure.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('edit_driver_profile', reply);
     await openEditor();
     await pick(1);
@@ -135,6 +137,8 @@ describe('profile editing', () => {
     expect(screen.getByTestId('picture-network').props.source).toEqual({ uri: 'file:///picked.jpg' });
     expect(await SessionManager.getUsername()).toBe('Ada Obi');
     expect(stackNames()).toEqual(['/homepage', '/editprofile']);
+    expect(warn.mock.calls.some(([first]) => first === 'Request failed')).toBe(logged);
+    warn.mockRestore();
   });
 
   it('without a link says so and sends nothing', async () => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
@@ -53,7 +54,13 @@ beforeEach(async () => {
 describe('WithDrawalScreen', () => {
   it('shows the five fields with their hints and keyboards, and no message before "Submit"', async () => {
     await open();
-    const hints = ['Enter Amount', 'Enter Bank Name', 'Enter A/c holder name', 'Enter Number', 'Enter IFSC Code'];
+    const hints = [
+      'Enter Amount',
+      'Enter Bank Name',
+      'Enter A/c holder name',
+      'Enter Number',
+      'Enter IFSC Code',
+    ];
     const keyboards = ['numeric', 'default', 'default', 'numeric', 'default'];
     LABELS.forEach((label, i) => {
       expect(screen.getByText(label)).toBeTruthy();
@@ -63,6 +70,11 @@ describe('WithDrawalScreen', () => {
     });
     expect(screen.getByText('withdrawal')).toBeTruthy();
     for (const message of REQUIRED) expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('speaks only named buttons: the field icons only decorate, their fields carry the names', async () => {
+    await open();
+    expect(buttonNames()).toEqual(['Back', 'Submit']);
   });
 
   it('all fields empty: the five messages at once and nothing sent', async () => {
@@ -127,10 +139,26 @@ describe('WithDrawalScreen', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['status "0" with a message', { body: { status: '0', message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance'],
-    ['a non-200 answer', { status: 500, body: accepted }, 'Could not send the withdrawal request. Please try again.'],
-    ['a body that is not JSON', { body: 'Bad Gateway' }, 'Could not send the withdrawal request. Please try again.'],
-    ['a status as a number', { body: { status: 1, message: 'ok' } }, 'Could not send the withdrawal request. Please try again.'],
+    [
+      'status "0" with a message',
+      { body: { status: '0', message: 'Insufficient wallet balance' } },
+      'Insufficient wallet balance',
+    ],
+    [
+      'a non-200 answer',
+      { status: 500, body: accepted },
+      'Could not send the withdrawal request. Please try again.',
+    ],
+    [
+      'a body that is not JSON',
+      { body: 'Bad Gateway' },
+      'Could not send the withdrawal request. Please try again.',
+    ],
+    [
+      'a status as a number',
+      { body: { status: 1, message: 'ok' } },
+      'Could not send the withdrawal request. Please try again.',
+    ],
     ['a transport failure', 'network-error', 'Could not send the withdrawal request. Please try again.'],
   ])('%s: a toast, the form stays as it was', async (_name, reply, toast) => {
     answer('add_withdrawal', reply);
@@ -154,7 +182,9 @@ describe('WithDrawalScreen', () => {
   it('ignores further taps on "Submit" while its request runs', async () => {
     // Any further request would get this answer.
     answer('add_withdrawal', { body: accepted });
-    const held = holdAnswer('add_withdrawal', { body: { status: '0', message: 'Insufficient wallet balance' } });
+    const held = holdAnswer('add_withdrawal', {
+      body: { status: '0', message: 'Insufficient wallet balance' },
+    });
     await open();
     await fill(GOOD);
     await submit();

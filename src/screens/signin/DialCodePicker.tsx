@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, Searchbar } from 'react-native-paper';
 
+import { colors } from '../../UiUtils/ColorConfig';
 import { Icon } from '../../ui/Icon';
 import { countries, Country, DEFAULT_DIAL_CODE, searchCountries } from './countries';
 
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: '#000000' },
   rowCode: { fontSize: 15, color: '#444444' },
   empty: { padding: 24, alignItems: 'center' },
-  emptyText: { color: '#8A8A8A' },
+  emptyText: { color: colors.grey },
 });

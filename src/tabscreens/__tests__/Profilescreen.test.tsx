@@ -111,7 +111,7 @@ describe('profile header', () => {
       ['Notification', '/notification'],
       ['Report', '/ReportScreen'],
       ['Payment', '/PaymentScreen'],
-      ['Edit profile', '/editprofile'],
+      ['Ada Obi +2348012345678, Edit profile', '/editprofile'],
     ]) {
       act(() => fireEvent.press(screen.getByLabelText(label!)));
       expect(stackNames().at(-1)).toBe(route);
@@ -121,7 +121,13 @@ describe('profile header', () => {
 });
 
 describe('sign-out', () => {
-  beforeEach(() => toast.mockClear());
+  // A sign-out that fails is logged; the cases below look at that instead of printing it.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    toast.mockClear();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
 
   it('on "1" removes the seven keys, keeps the rest, clears the stack and forgets the running session', async () => {
     await signedIn();
@@ -151,11 +157,11 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['"0"', { body: { status: '0', message: 'no' } }, 'Error'],
-    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable],
-    ['no answer', 'network-error' as const, messages.serverUnreachable],
-    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable],
-  ])('on %s says so and keeps the driver signed in', async (_, reply, text) => {
+    ['"0"', { body: { status: '0', message: 'no' } }, 'Error', false],
+    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable, true],
+    ['no answer', 'network-error' as const, messages.serverUnreachable, true],
+    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable, true],
+  ])('on %s says so and keeps the driver signed in', async (_, reply, text, logged) => {
     await signedIn();
     answer('logout', reply);
     await openProfile();
@@ -164,6 +170,8 @@ describe('sign-out', () => {
     expect(await stored(removed)).not.toContain(null);
     expect(await SessionToken.get()).toBe('tok-1');
     expect(stackNames()).toEqual(['/homepage', '/homepage']);
+    // A refusal is an answer; the others are failures, logged for the developer.
+    expect(warn.mock.calls.some(([first]) => first === 'Request failed')).toBe(logged);
   });
 
   it('sends nothing on "Cancel" and ignores a second "Log Out" while one runs', async () => {

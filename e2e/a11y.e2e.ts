@@ -280,3 +280,17 @@ test('profile editing and its picture options pass axe', async ({ page }) => {
   await expect(page.getByText('Gallery', { exact: true })).toBeVisible();
   await check(page, 'profile editing, picture options');
 });
+
+test('the position sharing strip in each state and the offline bar pass axe', async ({ page, context }) => {
+  for (const state of ['location-off', 'while-using', 'battery', 'not-sent', 'sharing']) {
+    await page.addInitScript((s) => localStorage.setItem('devPositionSharing', s), state);
+    await homeTabs(page);
+    await expect(page.getByTestId('sharing-strip').filter({ visible: true })).toBeVisible();
+    await check(page, `sharing strip, ${state}`);
+  }
+  await context.setOffline(true);
+  await expect(page.getByText('You are offline')).toBeVisible();
+  await check(page, 'offline bar over the home tabs');
+  await context.setOffline(false);
+  await expect(page.getByText('You are offline')).toBeHidden();
+});

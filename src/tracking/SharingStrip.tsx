@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { minTarget } from '../ui/targets';
 import { useSharingStrip } from './useSharingStrip';
 
 /** One slim line on how position sharing stands, with the one action that puts it right. */
@@ -22,7 +23,14 @@ export function SharingStrip() {
       />
       <Text style={styles.text}>{view.text}</Text>
       {view.action ? (
-        <Button compact mode="text" textColor={colors.blue} labelStyle={styles.action} onPress={act}>
+        <Button
+          compact
+          mode="text"
+          textColor={colors.blue}
+          labelStyle={styles.action}
+          contentStyle={minTarget}
+          onPress={act}
+        >
           {view.action.label}
         </Button>
       ) : null}

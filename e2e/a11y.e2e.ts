@@ -1,9 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 
 import {
-  backendUrl,
+  codes,
+  Created,
   expectAccessible,
   expectTouchTargets,
+  newOfferedOrder,
   openApp,
   resetBackend,
   SetAside,
@@ -49,27 +51,6 @@ async function homeTabs(page: Page) {
 async function openTab(page: Page, name: 'Order' | 'Wallet' | 'Profile') {
   await page.getByRole('tab', { name }).filter({ visible: true }).click();
   await expect(page.getByRole('tab', { name, selected: true }).filter({ visible: true })).toBeVisible();
-}
-
-interface Created {
-  id: string;
-  order_number: string;
-}
-
-async function newOfferedOrder(): Promise<Created> {
-  const res = await fetch(`${backendUrl}/dev/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ latitude: 6.5244, longitude: 3.3792 }),
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { data: Created }).data;
-}
-
-async function codes(id: string): Promise<{ pickup_otp: string; delivery_otp: string }> {
-  const res = await fetch(`${backendUrl}/dev/orders/${id}/codes`);
-  expect(res.ok).toBe(true);
-  return (await res.json()) as { pickup_otp: string; delivery_otp: string };
 }
 
 async function openOrder(page: Page, order: Created) {

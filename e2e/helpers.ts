@@ -52,6 +52,31 @@ export async function signedInAs(page: Page, driver = SEED_DRIVER): Promise<stri
   return token;
 }
 
+export interface Created {
+  id: string;
+  order_number: string;
+}
+
+/** A new order offered near the seeded courier (a development route). */
+export async function newOfferedOrder(): Promise<Created> {
+  const res = await fetch(`${backendUrl}/dev/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ latitude: 6.5244, longitude: 3.3792 }),
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { data: Created }).data;
+}
+
+/** An order's pickup and delivery codes and status, as the development backend tells them. */
+export async function codes(
+  id: string,
+): Promise<{ pickup_otp: string; delivery_otp: string; status: string }> {
+  const res = await fetch(`${backendUrl}/dev/orders/${id}/codes`);
+  expect(res.ok).toBe(true);
+  return (await res.json()) as { pickup_otp: string; delivery_otp: string; status: string };
+}
+
 /** Opens the app and waits out the splash. */
 export async function openApp(page: Page) {
   await page.goto('/');

@@ -23,8 +23,7 @@ async function backend(endpoint: string, body: Record<string, string>): Promise<
 
 const wallet = () => backend('get_wallet', { user_id: '1', role: '2' });
 /** "yyyy-MM-d", as the report writes its dates. */
-const day = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`;
+const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`;
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September'];
 MONTHS.push('October', 'November', 'December');
@@ -39,7 +38,9 @@ async function homeTabs(page: Page) {
   await signedInAs(page, { id: '1', name: 'Ade Okafor', phone: '+2348012345678' });
   await page.addInitScript(() => localStorage.setItem('useremail', 'ade.okafor@example.com'));
   await openApp(page);
-  await expect(page.getByRole('tab', { name: 'Wallet' }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'Wallet' }).filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 async function openTab(page: Page, name: 'Wallet' | 'Profile') {
@@ -70,7 +71,9 @@ test('the wallet shows the balance and rows the backend keeps', async ({ page })
   }
 });
 
-test('a withdrawal from a row is recorded as pending, and the form stays beneath the new home tabs', async ({ page }) => {
+test('a withdrawal from a row is recorded as pending, and the form stays beneath the new home tabs', async ({
+  page,
+}) => {
   await homeTabs(page);
   await openTab(page, 'Wallet');
   await page.getByTestId('transaction-row').filter({ visible: true }).first().getByText('withdrawal').click();
@@ -91,14 +94,23 @@ test('a withdrawal from a row is recorded as pending, and the form stays beneath
   await expect(page.getByText('Withdrawal request submitted')).toBeVisible();
 
   // New home tabs on top; the filled-in form is still on the stack beneath them.
-  await expect(page.getByRole('tab', { name: 'Order', selected: true }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: 'Order', selected: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByLabel('Bank Name :')).toHaveValue('Zenith Bank');
   await expect(page.getByLabel('Bank Name :')).toBeHidden();
 
   const latest = (await wallet()).wallet_all[0]!;
-  expect(latest).toMatchObject({ message: 'Withdrawal to Zenith Bank', type: 'Debit', amount: '150', status: '0' });
+  expect(latest).toMatchObject({
+    message: 'Withdrawal to Zenith Bank',
+    type: 'Debit',
+    amount: '150',
+    status: '0',
+  });
   await openTab(page, 'Wallet');
-  await expect(page.getByTestId('transaction-row').filter({ visible: true }).first()).toContainText('Withdrawal to Zenith Bank');
+  await expect(page.getByTestId('transaction-row').filter({ visible: true }).first()).toContainText(
+    'Withdrawal to Zenith Bank',
+  );
 });
 
 test('the report for a range shows the total the backend gives for it', async ({ page }) => {
@@ -118,20 +130,30 @@ test('the report for a range shows the total the backend gives for it', async ({
   await expect(visible(page, '$0.0')).toBeVisible();
 
   // The from day picked on the calendar, paging back to its month.
-  await page.getByLabel(/^From date/).filter({ visible: true }).click();
+  await page
+    .getByLabel(/^From date/)
+    .filter({ visible: true })
+    .click();
   const today = new Date();
-  const monthsBack = today.getFullYear() * 12 + today.getMonth() - (from.getFullYear() * 12 + from.getMonth());
-  for (let i = 0; i < monthsBack; i++) await page.getByLabel('Previous month').filter({ visible: true }).click();
+  const monthsBack =
+    today.getFullYear() * 12 + today.getMonth() - (from.getFullYear() * 12 + from.getMonth());
+  for (let i = 0; i < monthsBack; i++)
+    await page.getByLabel('Previous month').filter({ visible: true }).click();
   await page.getByLabel(calendarDay(from), { exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
   await expect(page.getByLabel(/^From date/).filter({ visible: true })).toContainText(day(from));
 
   // Closing the "To" picker without a choice asks for the range as it stands.
-  await page.getByLabel(/^To date/).filter({ visible: true }).click();
+  await page
+    .getByLabel(/^To date/)
+    .filter({ visible: true })
+    .click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true }).click();
   const shown = Number.isInteger(total) ? `$${total}.0` : `$${total}`;
   await expect(page.getByTestId('report-total').filter({ visible: true })).toHaveText(shown);
-  await expect(page.getByTestId('transaction-row').filter({ visible: true })).toHaveCount(expected.wallet_all.length);
+  await expect(page.getByTestId('transaction-row').filter({ visible: true })).toHaveCount(
+    expected.wallet_all.length,
+  );
 });
 
 async function payWithStandIn(page: Page, amount: string, button: 'Pay' | 'Cancel') {
@@ -158,15 +180,21 @@ test('a stand-in payment is credited once; a cancelled one sends nothing', async
 
   await payWithStandIn(page, '250', 'Pay');
   await expect(page.getByText('Payment added successfully')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Order', selected: true }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: 'Order', selected: true }).filter({ visible: true }),
+  ).toBeVisible();
 
   const after = await wallet();
   expect((await cardPayments()).length).toBe(paymentsBefore + 1);
   expect(after.wallet_all[0]).toMatchObject({ message: 'Card payment', amount: '250', type: 'Credit' });
-  expect(Number(after.data.wallet_detail.total_amount)).toBe(Number(before.data.wallet_detail.total_amount) + 250);
+  expect(Number(after.data.wallet_detail.total_amount)).toBe(
+    Number(before.data.wallet_detail.total_amount) + 250,
+  );
 });
 
-test('a payment made while the backend is unreachable is recorded once it can be reached', async ({ page }) => {
+test('a payment made while the backend is unreachable is recorded once it can be reached', async ({
+  page,
+}) => {
   const paymentsBefore = (await cardPayments()).length;
   await homeTabs(page);
   await openFromProfile(page, 'Payment');
@@ -181,7 +209,9 @@ test('a payment made while the backend is unreachable is recorded once it can be
   // The backend is back: the next opening of the home tabs sends the report.
   await page.unroute('**/tolvek_delivery/Api/driver_transaction');
   await page.reload();
-  await expect(page.getByText('Your earlier card payment has been recorded.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Your earlier card payment has been recorded.')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect.poll(async () => (await cardPayments()).length).toBe(paymentsBefore + 1);
   expect(await page.evaluate(() => localStorage.getItem('pendingPayments'))).toBeNull();
 

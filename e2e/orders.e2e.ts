@@ -1,27 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { backendUrl, openApp, signedInAs } from './helpers';
-
-interface Created {
-  id: string;
-  order_number: string;
-}
-
-async function newOfferedOrder(): Promise<Created> {
-  const res = await fetch(`${backendUrl}/dev/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ latitude: 6.5244, longitude: 3.3792 }),
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { data: Created }).data;
-}
-
-async function codes(id: string): Promise<{ pickup_otp: string; delivery_otp: string; status: string }> {
-  const res = await fetch(`${backendUrl}/dev/orders/${id}/codes`);
-  expect(res.ok).toBe(true);
-  return (await res.json()) as { pickup_otp: string; delivery_otp: string; status: string };
-}
+import { codes, Created, newOfferedOrder, openApp, signedInAs } from './helpers';
 
 async function openFromList(page: Page, order: Created) {
   const card = page.getByTestId('order-card').filter({ hasText: order.order_number, visible: true });
@@ -110,5 +89,7 @@ test('phone numbers open the dialler and addresses open directions; back returns
     .toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=[^&]+&travelmode=driving$/);
 
   await page.getByLabel('Back').filter({ visible: true }).click();
-  await expect(page.getByTestId('order-card').filter({ hasText: order.order_number, visible: true })).toBeVisible();
+  await expect(
+    page.getByTestId('order-card').filter({ hasText: order.order_number, visible: true }),
+  ).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { api, backendUrl, openApp, SEED_DRIVER, signInByApi, TOKEN_KEY } from './helpers';
+import { api, backendUrl, openApp, SEED_DRIVER, signedInAs, TOKEN_KEY } from './helpers';
 
 const walletOf = (token: string | null) => api('get_wallet', { user_id: SEED_DRIVER.id, role: '2' }, token);
 
@@ -44,18 +44,7 @@ test('a courier signed in through the screens reads his wallet with his session;
 test('a session the backend no longer knows signs the courier out once, at the sign-in screen', async ({
   page,
 }) => {
-  // A session from another phone ends it; this page's token is a session of its own.
-  const token = await signInByApi();
-  await page.addInitScript(
-    ({ d, t, key }) => {
-      localStorage.setItem('userLoggedIn', 'true');
-      localStorage.setItem('userId', d.id);
-      localStorage.setItem('username', d.name);
-      localStorage.setItem('number', d.phone);
-      localStorage.setItem(key, t);
-    },
-    { d: SEED_DRIVER, t: token, key: TOKEN_KEY },
-  );
+  const token = await signedInAs(page);
   await openApp(page);
   await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible({ timeout: 20_000 });
   // The courier signs this session out elsewhere (the backend revokes it).

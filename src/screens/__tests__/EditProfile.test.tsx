@@ -122,10 +122,17 @@ describe('profile editing', () => {
   });
 
   it.each([
-    ['a refusal', { body: { status: '0', message: 'Email taken', data: profile } }, 'Email taken'],
-    ['no answer', 'network-error' as const, editTexts.saveFailed],
-    ['an answer without "data"', { body: { status: '1', message: 'x' } }, editTexts.saveFailed],
-  ])('on %s keeps the form and the picked picture, stores nothing', async (_, reply, text) => {
+    // what the backend does, the toast, what is logged of the failure
+    ['a refusal', { body: { status: '0', message: 'Email taken', data: profile } }, 'Email taken', null],
+    ['no answer', 'network-error' as const, editTexts.saveFailed, 'Failed to fetch'],
+    [
+      'an answer without "data"',
+      { body: { status: '1', message: 'x' } },
+      editTexts.saveFailed,
+      '"data" is not an object',
+    ],
+  ])('on %s keeps the form and the picked picture, stores nothing', async (_, reply, text, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('edit_driver_profile', reply);
     await openEditor();
     await pick(1);
@@ -135,6 +142,8 @@ describe('profile editing', () => {
     expect(screen.getByTestId('picture-network').props.source).toEqual({ uri: 'file:///picked.jpg' });
     expect(await SessionManager.getUsername()).toBe('Ada Obi');
     expect(stackNames()).toEqual(['/homepage', '/editprofile']);
+    expect(warn.mock.calls).toEqual(logged ? [['Request failed', logged]] : []);
+    warn.mockRestore();
   });
 
   it('without a link says so and sends nothing', async () => {

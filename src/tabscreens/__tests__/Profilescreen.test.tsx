@@ -136,11 +136,13 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['"0"', { body: { status: '0', message: 'no' } }, 'Error'],
-    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable],
-    ['no answer', 'network-error' as const, messages.serverUnreachable],
-    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable],
-  ])('on %s says so and keeps the driver signed in', async (_, reply, text) => {
+    // what the backend does, the toast, what is logged of the failure
+    ['"0"', { body: { status: '0', message: 'no' } }, 'Error', null],
+    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable, 'Sign-out not accepted'],
+    ['no answer', 'network-error' as const, messages.serverUnreachable, 'Failed to fetch'],
+    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable, 'Answer is not JSON'],
+  ])('on %s says so and keeps the driver signed in', async (_, reply, text, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await signedIn();
     answer('logout', reply);
     await openProfile();
@@ -148,6 +150,8 @@ describe('sign-out', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(await stored(removed)).not.toContain(null);
     expect(stackNames()).toEqual(['/homepage', '/homepage']);
+    expect(warn.mock.calls).toEqual(logged ? [['Request failed', logged]] : []);
+    warn.mockRestore();
   });
 
   it('sends nothing on "Cancel" and ignores a second "Log Out" while one runs', async () => {

@@ -32,7 +32,8 @@ test.beforeEach(async () => {
 test('the open day picker passes the accessibility checks, with targets a finger wide', async ({ page }) => {
   await openFromPicker(page);
   const today = new Date();
-  await expect(page.getByRole('button', { name: calendarDay(today), exact: true })).toBeVisible();
+  // It opens with the keyboard on the chosen day.
+  await expect(page.getByRole('button', { name: calendarDay(today), exact: true })).toBeFocused();
 
   const check = async () => {
     const { violations } = await new AxeBuilder({ page })
@@ -54,8 +55,8 @@ test('the open day picker passes the accessibility checks, with targets a finger
   ];
   for (const control of inPicker) {
     const box = await control.filter({ visible: true }).boundingBox();
-    expect(box, String(control)).not.toBeNull();
-    expect([box!.width >= 44, box!.height >= 44]).toEqual([true, true]);
+    const size = box && { width: box.width >= 44, height: box.height >= 44 };
+    expect([String(control), size]).toEqual([String(control), { width: true, height: true }]);
   }
 
   // The year list too.

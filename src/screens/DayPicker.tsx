@@ -165,8 +165,8 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
 
   const dayViews = useRef(new Map<number, Focusable>());
   const titleView = useRef<Focusable>(null);
-  // What the browser's focus goes to after the next drawing.
-  const focusNext = useRef<'day' | 'title' | null>(null);
+  // What the browser's focus goes to after the next drawing: the chosen day when it opens.
+  const focusNext = useRef<'day' | 'title' | null>('day');
   useEffect(() => {
     const target = focusNext.current;
     focusNext.current = null;
@@ -286,7 +286,7 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
                     {...pressedOnWeb(selected)}
                     accessibilityState={{ disabled, selected }}
                     disabled={disabled}
-                    focusable={focused}
+                    tabIndex={focused ? 0 : -1}
                     onPress={() => {
                       setPicked(day);
                       setFocusDay(day);
@@ -405,5 +405,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  action: { minHeight: 48 },
+  action: { minHeight: 48, minWidth: 64 },
 });

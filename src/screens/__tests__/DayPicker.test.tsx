@@ -66,7 +66,7 @@ const focused = () =>
   screen
     .getAllByTestId('day-picker-week')
     .flatMap((week) => within(week).getAllByRole('button'))
-    .filter((b) => b.props.focusable === true)
+    .filter((b) => b.props.tabIndex === 0)
     .map((b) => b.props.accessibilityLabel as string);
 const key = (k: string, shiftKey = false) => {
   const [label] = focused();

@@ -34,12 +34,17 @@ const mjs = {
 // jest-expo's own Babel options, plus lazy screens' import() as a deferred require.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const babel = { ...resolveBabelOptions(), plugins: [require.resolve('./test/dynamicImport.js')] };
+// Jest's runner, with workers that end as soon as they have nothing left to do (see the file).
+const testRunner = '<rootDir>/test/testRunner.js';
 module.exports = {
+  // Half the cores: the machine is shared, and fewer workers also hand their memory back faster at the end.
+  maxWorkers: '50%',
   // A file's first render loads the UI kit and navigation cold; on a busy machine that alone can pass 5 s.
   testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
+      testRunner,
       clearMocks: true,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
@@ -57,6 +62,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testRunner,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],

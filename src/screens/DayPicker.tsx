@@ -1,8 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { Icon } from '../ui/Icon';
 import { useEscapeKey } from '../ui/useEscapeKey';
 
 export interface DayPickerProps {
@@ -36,6 +39,7 @@ const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date
 /** Months counted from year 0, so that paging is plain arithmetic. */
 const monthNumber = (date: Date) => date.getFullYear() * 12 + date.getMonth();
 const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
+const within = (day: Date, first: Date, last: Date) => (day < first ? first : day > last ? last : day);
 
 /** The name each day button is found by: "Thursday, August 5, 2021". */
 export const dayLabel = (day: Date) =>
@@ -53,6 +57,50 @@ function weeksOf(month: number): (Date | null)[][] {
   const weeks: (Date | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
+}
+
+/** The day of `month` with the day-of-month of `day` (the month's last day when it is shorter). */
+function sameDateIn(month: number, day: Date): Date {
+  const year = Math.floor(month / 12);
+  const index = month % 12;
+  return new Date(year, index, Math.min(day.getDate(), new Date(year, index + 1, 0).getDate()));
+}
+
+/** Where a key moves the focused day, as in a date grid; null for any other key. */
+export function movedDay(day: Date, key: string, shift = false): Date | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return addDays(day, -1);
+    case 'ArrowRight':
+      return addDays(day, 1);
+    case 'ArrowUp':
+      return addDays(day, -7);
+    case 'ArrowDown':
+      return addDays(day, 7);
+    case 'Home':
+      return addDays(day, -day.getDay());
+    case 'End':
+      return addDays(day, 6 - day.getDay());
+    case 'PageUp':
+      return addMonths(day, shift ? -12 : -1);
+    case 'PageDown':
+      return addMonths(day, shift ? 12 : 1);
+    default:
+      return null;
+  }
+}
+
+/**
+ * A chosen day or year in the browser: a pressed button, since a button may
+ * not be "selected" there. Devices read `accessibilityState` instead.
+ */
+const pressedOnWeb = (on: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': on } : {});
+
+interface KeyEvent {
+  key: string;
+  shiftKey?: boolean;
+  preventDefault?: () => void;
+  nativeEvent?: { key?: string; shiftKey?: boolean };
 }
 
 /** A one-day picker: a month calendar in a UI kit dialog; works on devices and in the browser. */
@@ -101,88 +149,261 @@ interface CalendarProps {
   onOk: (picked: Date) => void;
 }
 
+/** Something the browser can move its focus to. */
+type Focusable = { focus?: () => void } | null;
+
 function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
-  const [picked, setPicked] = useState(() => {
-    const day = dayOf(date);
-    if (day < firstDay) return firstDay;
-    return day > lastDay ? lastDay : day;
-  });
+  const [picked, setPicked] = useState(() => within(dayOf(date), firstDay, lastDay));
   const [month, setMonth] = useState(() => monthNumber(picked));
+  // The day the keyboard is on: the grid's one tab stop, always in the month shown.
+  const [focusDay, setFocusDay] = useState(picked);
+  const [focusShown, setFocusShown] = useState(false);
+  const [choosingYear, setChoosingYear] = useState(false);
   const first = monthNumber(firstDay);
   const last = monthNumber(lastDay);
   const title = `${MONTHS[month % 12]} ${Math.floor(month / 12)}`;
 
+  const dayViews = useRef(new Map<number, Focusable>());
+  const titleView = useRef<Focusable>(null);
+  // What the browser's focus goes to after the next drawing: the chosen day when it opens.
+  const focusNext = useRef<'day' | 'title' | null>('day');
+  useEffect(() => {
+    const target = focusNext.current;
+    focusNext.current = null;
+    if (Platform.OS !== 'web' || target === null) return;
+    const view = target === 'title' ? titleView.current : dayViews.current.get(focusDay.getTime());
+    view?.focus?.();
+  });
+
+  const showMonth = (next: number) => {
+    setMonth(next);
+    setFocusDay(within(sameDateIn(next, focusDay), firstDay, lastDay));
+  };
+
+  const onDayKey = (e: KeyEvent) => {
+    const key = e.nativeEvent?.key ?? e.key;
+    const next = movedDay(focusDay, key, e.nativeEvent?.shiftKey ?? e.shiftKey ?? false);
+    if (next === null) return;
+    e.preventDefault?.();
+    const day = within(next, firstDay, lastDay);
+    setFocusDay(day);
+    setMonth(monthNumber(day));
+    focusNext.current = 'day';
+  };
+
+  const pickYear = (year: number) => {
+    const next = Math.min(Math.max(year * 12 + (month % 12), first), last);
+    showMonth(next);
+    setChoosingYear(false);
+    focusNext.current = 'title';
+  };
+
   return (
     <>
       <View style={styles.header}>
-        <IconButton
-          icon="chevron-left"
-          accessibilityLabel="Previous month"
-          disabled={month <= first}
-          onPress={() => setMonth(month - 1)}
-        />
-        <Text style={styles.title} role="heading" testID="day-picker-month">
-          {title}
-        </Text>
-        <IconButton
-          icon="chevron-right"
-          accessibilityLabel="Next month"
-          disabled={month >= last}
-          onPress={() => setMonth(month + 1)}
-        />
-      </View>
-      <View style={styles.week}>
-        {WEEKDAYS.map((name) => (
-          <Text key={name} style={styles.weekday} aria-hidden>
-            {name[0]}
-          </Text>
-        ))}
-      </View>
-      {weeksOf(month).map((week, w) => (
-        <View key={w} style={styles.week} testID="day-picker-week">
-          {week.map((day, d) => {
-            if (!day) return <View key={d} style={styles.cell} />;
-            const disabled = day < firstDay || day > lastDay;
-            const selected = sameDay(day, picked);
-            return (
-              <Pressable
-                key={d}
-                style={[styles.cell, selected && styles.selected]}
-                role="button"
-                aria-label={dayLabel(day)}
-                aria-disabled={disabled}
-                aria-selected={selected}
-                accessibilityState={{ disabled, selected }}
-                disabled={disabled}
-                onPress={() => setPicked(day)}
-              >
-                <Text style={[styles.day, disabled && styles.disabled, selected && styles.selectedText]}>
-                  {day.getDate()}
-                </Text>
-              </Pressable>
-            );
-          })}
+        {choosingYear ? (
+          <View style={styles.arrow} />
+        ) : (
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Previous month"
+            disabled={month <= first}
+            onPress={() => showMonth(month - 1)}
+            style={styles.arrow}
+          />
+        )}
+        <View role="heading" style={styles.titleBox}>
+          <Pressable
+            ref={(view) => {
+              titleView.current = view as Focusable;
+            }}
+            role="button"
+            aria-label={`${title}, choose year`}
+            aria-expanded={choosingYear}
+            onPress={() => setChoosingYear(!choosingYear)}
+            style={styles.titleButton}
+          >
+            <Text style={styles.title} testID="day-picker-month">
+              {title}
+            </Text>
+            {choosingYear ? (
+              <Icon name="menu-up" color={colors.black} />
+            ) : (
+              <Icon name="menu-down" color={colors.black} />
+            )}
+          </Pressable>
         </View>
-      ))}
+        {choosingYear ? (
+          <View style={styles.arrow} />
+        ) : (
+          <IconButton
+            icon="chevron-right"
+            accessibilityLabel="Next month"
+            disabled={month >= last}
+            onPress={() => showMonth(month + 1)}
+            style={styles.arrow}
+          />
+        )}
+      </View>
+      {choosingYear ? (
+        <Years
+          first={firstDay.getFullYear()}
+          last={lastDay.getFullYear()}
+          shown={Math.floor(month / 12)}
+          onPick={pickYear}
+        />
+      ) : (
+        <>
+          <View style={styles.week}>
+            {WEEKDAYS.map((name) => (
+              <Text key={name} style={styles.weekday} aria-hidden>
+                {name[0]}
+              </Text>
+            ))}
+          </View>
+          {weeksOf(month).map((week, w) => (
+            <View key={w} style={styles.week} testID="day-picker-week">
+              {week.map((day, d) => {
+                if (!day) return <View key={d} style={styles.cell} />;
+                const disabled = day < firstDay || day > lastDay;
+                const selected = sameDay(day, picked);
+                const focused = sameDay(day, focusDay);
+                return (
+                  <Pressable
+                    key={d}
+                    ref={(view) => {
+                      if (view) dayViews.current.set(day.getTime(), view as Focusable);
+                      else dayViews.current.delete(day.getTime());
+                    }}
+                    style={[
+                      styles.cell,
+                      selected && styles.selected,
+                      focused && focusShown && styles.focusRing,
+                    ]}
+                    role="button"
+                    aria-label={dayLabel(day)}
+                    aria-disabled={disabled}
+                    {...pressedOnWeb(selected)}
+                    accessibilityState={{ disabled, selected }}
+                    disabled={disabled}
+                    tabIndex={focused ? 0 : -1}
+                    onPress={() => {
+                      setPicked(day);
+                      setFocusDay(day);
+                    }}
+                    onFocus={() => setFocusShown(true)}
+                    onBlur={() => setFocusShown(false)}
+                    {...{ onKeyDown: onDayKey }}
+                  >
+                    <Text style={[styles.day, disabled && styles.disabled, selected && styles.selectedText]}>
+                      {day.getDate()}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </>
+      )}
       <Dialog.Actions>
-        <Button onPress={onCancel}>Cancel</Button>
-        <Button onPress={() => onOk(picked)}>OK</Button>
+        <Button onPress={onCancel} textColor={ACTION} contentStyle={styles.action}>
+          Cancel
+        </Button>
+        <Button onPress={() => onOk(picked)} textColor={ACTION} contentStyle={styles.action}>
+          OK
+        </Button>
       </Dialog.Actions>
     </>
   );
 }
 
-const CELL = 40;
+interface YearsProps {
+  first: number;
+  last: number;
+  shown: number;
+  onPick: (year: number) => void;
+}
+
+/** The years within the picker's limits, the one shown chosen and in view. */
+function Years({ first, last, shown, onPick }: YearsProps) {
+  const years = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  const scroll = useRef<ScrollView>(null);
+  const shownView = useRef<Focusable>(null);
+  useEffect(() => {
+    // Its row near the top, with the one before it still in sight.
+    const row = Math.floor((shown - first) / YEARS_PER_ROW);
+    scroll.current?.scrollTo({ y: Math.max(0, row - 1) * CELL, animated: false });
+    if (Platform.OS === 'web') shownView.current?.focus?.();
+  }, [first, shown]);
+
+  return (
+    <ScrollView ref={scroll} style={styles.years} contentContainerStyle={styles.yearGrid}>
+      {years.map((year) => (
+        <Pressable
+          key={year}
+          ref={
+            year === shown
+              ? (view) => {
+                  shownView.current = view as Focusable;
+                }
+              : undefined
+          }
+          role="button"
+          {...pressedOnWeb(year === shown)}
+          accessibilityState={{ selected: year === shown }}
+          style={[styles.year, year === shown && styles.selected]}
+          onPress={() => onPick(year)}
+        >
+          <Text style={[styles.day, year === shown && styles.selectedText]}>{year}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Every day, arrow and button is at least this tall and wide: a finger's width. */
+const CELL = 44;
+const YEARS_PER_ROW = 4;
+/** The accent, darkened to read as text on the dialog (5.3:1) and to edge the chosen day. */
+const ACTION = '#8A5300';
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', paddingHorizontal: 8 },
+  // Narrower side margins than the kit's, so that seven days of a finger's width fit a small phone.
+  dialog: { alignSelf: 'center', paddingHorizontal: 6, marginHorizontal: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { width: 48, height: 48, margin: 0 },
+  titleBox: { flex: 1, alignItems: 'center' },
+  titleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: CELL,
+    paddingHorizontal: 8,
+    borderRadius: CELL / 2,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   week: { flexDirection: 'row', justifyContent: 'center' },
-  weekday: { width: CELL, textAlign: 'center', fontSize: 13, color: colors.grey, paddingVertical: 4 },
-  cell: { width: CELL, height: CELL, borderRadius: CELL / 2, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: colors.accent },
+  weekday: { width: CELL, textAlign: 'center', fontSize: 13, color: colors.darkGrey, paddingVertical: 4 },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderRadius: CELL / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: colors.accent, borderWidth: 2, borderColor: ACTION },
+  focusRing: { borderWidth: 2, borderColor: colors.black },
   day: { fontSize: 15, color: colors.black },
+  // A day that cannot be chosen is drawn faint on purpose; as a disabled control it needs no contrast.
   disabled: { color: colors.grey, opacity: 0.45 },
-  selectedText: { color: colors.white, fontWeight: 'bold' },
+  selectedText: { color: colors.black, fontWeight: 'bold' },
+  years: { height: 6 * CELL + 24, width: 7 * CELL, alignSelf: 'center' },
+  yearGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  year: {
+    width: (7 * CELL) / YEARS_PER_ROW,
+    height: CELL,
+    borderRadius: CELL / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: { minHeight: 48, minWidth: 64 },
 });

@@ -19,50 +19,67 @@ interface Waiting {
   raisedAt: number;
 }
 
-/** The host shows one toast at a time: later ones wait their turn, in order. */
+/*
+ * The host shows one toast at a time: later ones wait their turn, in order.
+ * This queue keeps the time, not the toast library: the library's own hide
+ * timer for one toast can fire after the next has been handed to it, before
+ * it has drawn that one, and then hides the new toast instead.
+ */
 let queue: Waiting[] = [];
-let shownUntil = 0;
+/** Ends the toast on show: shows the next one or hides the host. */
 let timer: ReturnType<typeof setTimeout> | null = null;
-/** While a toast shown alone is on show, no other toast is raised. */
-let aloneUntil = 0;
+/** The toast on show came from `showToastAlone`: no other is taken while it shows. */
+let alone = false;
 
-function display(toast: Waiting, now: number): void {
-  shownUntil = now + toast.visibilityTime;
+const waiting = (message: string, long: boolean): Waiting => ({
+  message,
+  visibilityTime: long ? LONG_MS : SHORT_MS,
+  raisedAt: Date.now(),
+});
+
+function display(toast: Waiting): void {
   Toast.show({
     type: 'info',
     text1: toast.message,
     position: 'bottom',
-    visibilityTime: toast.visibilityTime,
+    autoHide: false,
   });
+  timer = setTimeout(showNext, toast.visibilityTime);
 }
 
 function showNext(): void {
   timer = null;
+  alone = false;
   const now = Date.now();
   let next = queue.shift();
   // A toast past its moment says something stale: skip it.
   while (next && now - next.raisedAt > MAX_WAIT_MS) next = queue.shift();
-  if (next) display(next, now);
-  schedule();
-}
-
-function schedule(): void {
-  if (timer !== null || queue.length === 0) return;
-  timer = setTimeout(showNext, Math.max(0, shownUntil - Date.now()));
+  if (next) display(next);
+  else Toast.hide();
 }
 
 /** Shows a bottom toast (short 2 s, long 3.5 s); nothing for an empty message. */
 export function showToast(message: MaybeText, long = false): void {
+  if (!message || alone) return;
+  const toast = waiting(message, long);
+  if (timer === null) display(toast);
+  else queue.push(toast);
+}
+
+/**
+ * Shows this toast at once and alone: the one on show is hidden, those waiting
+ * are dropped, and so is every toast raised while this one shows.
+ */
+export function showToastAlone(message: string, long = false): void {
   if (!message) return;
-  const now = Date.now();
-  if (now < aloneUntil) return;
-  const toast = { message, visibilityTime: long ? LONG_MS : SHORT_MS, raisedAt: now };
-  if (queue.length === 0 && now >= shownUntil) {
-    display(toast, now);
-    return;
+  queue = [];
+  if (timer !== null) {
+    clearTimeout(timer);
+    timer = null;
+    Toast.hide();
   }
-  queue.push(toast);
-  schedule();
+  alone = true;
+  display(waiting(message, long));
 }
 
 /**
@@ -72,31 +89,12 @@ export function showToast(message: MaybeText, long = false): void {
 export function clearPendingToasts(): void {
   const cutoff = Date.now() - SAME_STEP_MS;
   queue = queue.filter((toast) => toast.raisedAt >= cutoff);
-  if (queue.length === 0 && timer !== null) {
-    clearTimeout(timer);
-    timer = null;
-  }
-}
-
-/**
- * Shows `message` at once, instead of whatever is on show or waiting, and
- * keeps every other toast away while it shows.
- */
-export function showToastAlone(message: string, long = false): void {
-  queue = [];
-  if (timer !== null) clearTimeout(timer);
-  timer = null;
-  const now = Date.now();
-  const toast = { message, visibilityTime: long ? LONG_MS : SHORT_MS, raisedAt: now };
-  display(toast, now);
-  aloneUntil = shownUntil;
 }
 
 /** Tests start with no toast on screen. */
 export function resetToastsForTests(): void {
   queue = [];
-  shownUntil = 0;
-  aloneUntil = 0;
+  alone = false;
   if (timer !== null) clearTimeout(timer);
   timer = null;
 }

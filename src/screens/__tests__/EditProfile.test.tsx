@@ -122,11 +122,16 @@ describe('profile editing', () => {
   });
 
   it.each([
-    ['a refusal', { body: { status: '0', message: 'Email taken', data: profile } }, 'Email taken', false],
-    ['no answer', 'network-error' as const, editTexts.saveFailed, true],
-    ['an answer without "data"', { body: { status: '1', message: 'x' } }, editTexts.saveFailed, true],
+    // what the backend does, the toast, what is logged of the failure
+    ['a refusal', { body: { status: '0', message: 'Email taken', data: profile } }, 'Email taken', null],
+    ['no answer', 'network-error' as const, editTexts.saveFailed, 'Failed to fetch'],
+    [
+      'an answer without "data"',
+      { body: { status: '1', message: 'x' } },
+      editTexts.saveFailed,
+      '"data" is not an object',
+    ],
   ])('on %s keeps the form and the picked picture, stores nothing', async (_, reply, text, logged) => {
-    // A failed save is logged for the developer; a refusal is not a failure.
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('edit_driver_profile', reply);
     await openEditor();
@@ -137,7 +142,7 @@ describe('profile editing', () => {
     expect(screen.getByTestId('picture-network').props.source).toEqual({ uri: 'file:///picked.jpg' });
     expect(await SessionManager.getUsername()).toBe('Ada Obi');
     expect(stackNames()).toEqual(['/homepage', '/editprofile']);
-    expect(warn.mock.calls.some(([first]) => first === 'Request failed')).toBe(logged);
+    expect(warn.mock.calls).toEqual(logged ? [['Request failed', logged]] : []);
     warn.mockRestore();
   });
 

@@ -157,10 +157,11 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['"0"', { body: { status: '0', message: 'no' } }, 'Error', false],
-    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable, true],
-    ['no answer', 'network-error' as const, messages.serverUnreachable, true],
-    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable, true],
+    // what the backend does, the toast, what is logged of the failure
+    ['"0"', { body: { status: '0', message: 'no' } }, 'Error', null],
+    ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable, 'Sign-out not accepted'],
+    ['no answer', 'network-error' as const, messages.serverUnreachable, 'Failed to fetch'],
+    ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable, 'Answer is not JSON'],
   ])('on %s says so and keeps the driver signed in', async (_, reply, text, logged) => {
     await signedIn();
     answer('logout', reply);
@@ -170,8 +171,7 @@ describe('sign-out', () => {
     expect(await stored(removed)).not.toContain(null);
     expect(await SessionToken.get()).toBe('tok-1');
     expect(stackNames()).toEqual(['/homepage', '/homepage']);
-    // A refusal is an answer; the others are failures, logged for the developer.
-    expect(warn.mock.calls.some(([first]) => first === 'Request failed')).toBe(logged);
+    expect(warn.mock.calls).toEqual(logged ? [['Request failed', logged]] : []);
   });
 
   it('sends nothing on "Cancel" and ignores a second "Log Out" while one runs', async () => {

@@ -1,17 +1,27 @@
 import Toast from 'react-native-toast-message';
 
-import { clearPendingToasts, showToast } from '../toast';
+import { clearPendingToasts, showToast, showToastAlone } from '../toast';
 
-/** What happens at a moment: a toast raised (optionally long), or a screen change. */
-type Step = { at: number } & ({ raise: string; long?: boolean } | { screenChange: true });
+/** What happens at a moment: a toast raised (optionally long, or alone), or a screen change. */
+type Step = { at: number } & (
+  { raise: string; long?: boolean } | { alone: string; long?: boolean } | { screenChange: true }
+);
+/** What the host was told at a moment: show a text, or hide. */
+type Event = [text: string, at: number];
+const HIDE = '(hidden)';
 
 describe('showToast', () => {
-  let shown: [string, number][];
+  let events: Event[];
   beforeEach(() => {
     jest.useFakeTimers({ now: 0 });
-    shown = [];
+    events = [];
     jest.spyOn(Toast, 'show').mockImplementation((o) => {
-      shown.push([o?.text1 ?? '', Date.now()]);
+      // The queue keeps the time: the library's own hide timer must stay off.
+      expect(o?.autoHide).toBe(false);
+      events.push([o?.text1 ?? '', Date.now()]);
+    });
+    jest.spyOn(Toast, 'hide').mockImplementation(() => {
+      events.push([HIDE, Date.now()]);
     });
   });
   afterEach(() => {
@@ -23,13 +33,14 @@ describe('showToast', () => {
     for (const step of steps) {
       jest.advanceTimersByTime(step.at - Date.now());
       if ('raise' in step) showToast(step.raise, step.long);
+      else if ('alone' in step) showToastAlone(step.alone, step.long);
       else clearPendingToasts();
     }
     jest.advanceTimersByTime(60_000);
-    return shown;
+    return events;
   }
 
-  it.each<[string, Step[], [string, number][]]>([
+  it.each<[string, Step[], Event[]]>([
     [
       'shows toasts one after another, in order, each for its full time',
       [
@@ -41,7 +52,9 @@ describe('showToast', () => {
       [
         ['Code verified', 0],
         ['Order picked up', 2000],
+        [HIDE, 5500],
         ['Next', 5500],
+        [HIDE, 7500],
       ],
     ],
     [
@@ -54,6 +67,7 @@ describe('showToast', () => {
       [
         ['Please Enter Valid number', 0],
         ['fresh', 3500],
+        [HIDE, 5500],
       ],
     ],
     [
@@ -65,7 +79,9 @@ describe('showToast', () => {
       [
         ['Booking 1', 0],
         ['Booking 2', 2000],
+        [HIDE, 4000],
         ['Later', 10_000],
+        [HIDE, 12_000],
       ],
     ],
     [
@@ -79,6 +95,7 @@ describe('showToast', () => {
       [
         ['Booking details fetched successfully', 0],
         ['on the new screen', 2000],
+        [HIDE, 4000],
       ],
     ],
     [
@@ -91,9 +108,60 @@ describe('showToast', () => {
       [
         ['OTP verified', 0],
         ['Order picked up', 2000],
+        [HIDE, 4000],
       ],
     ],
   ])('%s', (_, steps, expected) => {
+    expect(play(steps)).toEqual(expected);
+  });
+
+  it.each<[string, Step[], Event[]]>([
+    [
+      'hides the toast on show, drops those waiting and those raised while it shows',
+      [
+        { at: 0, raise: 'Order accepted' },
+        { at: 0, raise: 'waiting' },
+        { at: 500, raise: 'waiting too' },
+        { at: 1000, alone: 'Your session has ended. Please sign in again.' },
+        { at: 1500, raise: 'Could not reach the server. Please try again.' },
+        { at: 2900, raise: 'raised just before it ends' },
+        { at: 3500, raise: 'after it' },
+      ],
+      [
+        ['Order accepted', 0],
+        [HIDE, 1000],
+        ['Your session has ended. Please sign in again.', 1000],
+        [HIDE, 3000],
+        ['after it', 3500],
+        [HIDE, 5500],
+      ],
+    ],
+    [
+      'with nothing on show it shows at once, long ones for 3.5 s',
+      [
+        { at: 0, alone: 'Your session has ended. Please sign in again.', long: true },
+        { at: 100, raise: 'dropped' },
+      ],
+      [
+        ['Your session has ended. Please sign in again.', 0],
+        [HIDE, 3500],
+      ],
+    ],
+    [
+      'a second one takes the place of the first',
+      [
+        { at: 0, alone: 'first' },
+        { at: 1000, alone: 'second' },
+        { at: 1500, raise: 'dropped' },
+      ],
+      [
+        ['first', 0],
+        [HIDE, 1000],
+        ['second', 1000],
+        [HIDE, 3000],
+      ],
+    ],
+  ])('showToastAlone %s', (_, steps, expected) => {
     expect(play(steps)).toEqual(expected);
   });
 });

@@ -28,17 +28,6 @@ async function check(page: Page, screen: string, owned?: { setAside: SetAside[];
   await expectTouchTargets(page, screen, owned?.targetsOutside);
 }
 
-/**
- * The report's day picker is being made accessible as its own piece of work
- * (roles of its day buttons, their size); until then those two findings are
- * set aside here, and only those: everything else on the open picker counts.
- */
-const dayPickerRework = {
-  setAside: [{ rule: 'aria-allowed-attr', target: /^button\[aria-label="\w+day, \w+ \d+, \d+"\]$/ }],
-  // The picker's dialog: the boxes holding its month title but not the report beneath.
-  targetsOutside: ':has([data-testid="day-picker-month"]):not(:has([data-testid="report-total"]))',
-};
-
 async function homeTabs(page: Page) {
   await signedInAs(page);
   await page.addInitScript(() => localStorage.setItem('useremail', 'ade.okafor@example.com'));
@@ -237,7 +226,7 @@ test('withdrawal, report with its picker, payment with its checkout pass axe', a
     .filter({ visible: true })
     .click();
   await expect(button(page, 'OK')).toBeVisible();
-  await check(page, 'report, day picker open', dayPickerRework);
+  await check(page, 'report, day picker open');
   await button(page, 'Cancel').click();
   await back(page);
 

@@ -364,8 +364,8 @@ function Years({ first, last, shown, onPick }: YearsProps) {
 /** Every day, arrow and button is at least this tall and wide: a finger's width. */
 const CELL = 44;
 const YEARS_PER_ROW = 4;
-/** The accent, darkened to read as text on the dialog (5.3:1) and to edge the chosen day. */
-const ACTION = '#8A5300';
+/** The accent reads as text on the dialog, and white reads on it (the chosen day). */
+const ACTION = colors.accent;
 
 const styles = StyleSheet.create({
   // Narrower side margins than the kit's, so that seven days of a finger's width fit a small phone.
@@ -390,12 +390,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: colors.accent, borderWidth: 2, borderColor: ACTION },
+  selected: { backgroundColor: colors.accent, borderWidth: 2, borderColor: colors.accent },
   focusRing: { borderWidth: 2, borderColor: colors.black },
   day: { fontSize: 15, color: colors.black },
   // A day that cannot be chosen is drawn faint on purpose; as a disabled control it needs no contrast.
   disabled: { color: colors.grey, opacity: 0.45 },
-  selectedText: { color: colors.black, fontWeight: 'bold' },
+  selectedText: { color: colors.white, fontWeight: 'bold' },
   years: { height: 6 * CELL + 24, width: 7 * CELL, alignSelf: 'center' },
   yearGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   year: {

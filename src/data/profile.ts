@@ -1,12 +1,11 @@
 import { ProfileUpdateConroller } from '../controllers/ProfileUpdateConroller';
-import { forgetViewModels } from '../controllers/registry';
 import { parseJsonObject, readText } from '../models/json';
 import { ProfileUpdateModel } from '../models/ProfileUpdateModel';
-import { stopTracking } from '../tracking';
 import { postDirect } from '../UiUtils/Apis/ApiService';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { MaybeText } from '../types';
 import { DataResult, run, StatusReply } from './result';
+import { signOutHere } from './session';
 
 /** What the profile screens show of the session record. */
 export interface StoredProfile {
@@ -54,11 +53,7 @@ export function logout(driverId: MaybeText): Promise<DataResult<StatusReply>> {
  * Removes the driver's session keys and forgets everything the running app
  * holds of him: view-models, the position pace and the push relay.
  */
-export async function forgetDriver(): Promise<void> {
-  stopTracking();
-  forgetViewModels();
-  await SessionManager.signOut();
-}
+export const forgetDriver = signOutHere;
 
 /** Saves name, e-mail and (when one was picked) the encoded picture. */
 export function saveProfile(

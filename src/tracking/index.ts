@@ -1,4 +1,5 @@
 /** App-wide push relay and position pace; sign-out stops both so the next sign-in starts afresh. */
+import { onSignOutHere } from '../data/session';
 import { getCountNotification, resetNotificationCount } from './count';
 import { holdPace, stopPace } from './pace';
 import { startPushRelay, stopPushRelay } from './pushHub';
@@ -41,3 +42,6 @@ export function stopTracking(): void {
     }
   }
 }
+
+// Signing out on this phone (sign-out, or a session the backend ended) ends all of it.
+onSignOutHere(stopTracking);

@@ -2,6 +2,7 @@ import { ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SplashView } from './screens/SplashView';
+import { accentColor } from './UiUtils/ColorConfig';
 
 type Main = typeof import('./main');
 
@@ -62,6 +63,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   failure: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  button: { backgroundColor: '#FFA200', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  // The app's accent with white on it, as its other buttons; a finger's height.
+  button: {
+    backgroundColor: accentColor,
+    borderRadius: 22,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

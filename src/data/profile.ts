@@ -5,7 +5,6 @@ import { postDirect } from '../UiUtils/Apis/ApiService';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { MaybeText } from '../types';
 import { DataResult, run, StatusReply } from './result';
-import { signOutHere } from './session';
 
 /** What the profile screens show of the session record. */
 export interface StoredProfile {
@@ -48,12 +47,6 @@ export function logout(driverId: MaybeText): Promise<DataResult<StatusReply>> {
     { linkCheck: false },
   );
 }
-
-/**
- * Removes the driver's session keys and forgets everything the running app
- * holds of him: view-models, the position pace and the push relay.
- */
-export const forgetDriver = signOutHere;
 
 /** Saves name, e-mail and (when one was picked) the encoded picture. */
 export function saveProfile(

@@ -59,12 +59,10 @@ export function useWithdrawal() {
     void getuserid();
   }, [getuserid]);
 
+  // A field's text changed: the form is another request from now on.
   const setField = useCallback((name: FieldName, text: string) => {
-    setValues((current) => {
-      if (current[name] === text) return current;
-      requestKey.current = null;
-      return { ...current, [name]: text };
-    });
+    requestKey.current = null;
+    setValues((current) => ({ ...current, [name]: text }));
   }, []);
 
   const sendwithdrawalRequest = useCallback(

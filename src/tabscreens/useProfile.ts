@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { forgetDriver, logout, readStoredProfile, StoredProfile } from '../data/profile';
+import { logout, readStoredProfile, StoredProfile } from '../data/profile';
+import { signOutHere } from '../data/session';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { backButton } from '../platform/backButton';
@@ -75,7 +76,7 @@ export function useProfile() {
     try {
       const result = await logout(driverId);
       if (result.kind === 'ok') {
-        await forgetDriver();
+        await signOutHere();
         // The whole stack goes: nothing of this driver stays reachable by back.
         navigation.reset({ index: 0, routes: [{ name: '/Login' }] });
         showToast(profileTexts.loggedOut);

@@ -141,7 +141,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const form = request.routeOptions.config.form === true;
     const { code, message, headers } = errorAnswer(error, form, request.routeOptions.bodyLimit ?? BODY_LIMIT);
-    if (code >= 500) log(`[error] ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    // The path without its query: the push stream carries the session token there.
+    const path = request.url.split('?')[0];
+    if (code >= 500) log(`[error] ${request.method} ${path}: ${error.stack ?? error.message}`);
     return reply
       .code(code)
       .headers(headers ?? {})

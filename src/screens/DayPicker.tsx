@@ -2,11 +2,12 @@ import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { AppDialog } from '../ui/AppDialog';
+import { headingLevel } from '../ui/headings';
 import { Icon } from '../ui/Icon';
-import { useEscapeKey } from '../ui/useEscapeKey';
 
 export interface DayPickerProps {
   visible: boolean;
@@ -16,6 +17,8 @@ export interface DayPickerProps {
   lastDay: Date;
   /** Called once per closing: with the picked day, or none when closed without a choice. */
   onClose: (picked: Date | undefined) => void;
+  /** The dialog's name: which day it picks ("From date"). */
+  label: string;
 }
 
 const MONTHS = [
@@ -104,7 +107,7 @@ interface KeyEvent {
 }
 
 /** A one-day picker: a month calendar in a UI kit dialog; works on devices and in the browser. */
-export function DayPicker({ visible, date, firstDay, lastDay, onClose }: DayPickerProps) {
+export function DayPicker({ visible, date, firstDay, lastDay, onClose, label }: DayPickerProps) {
   // Each opening starts again from `date`, and may close only once.
   const [opening, setOpening] = useState(visible ? 1 : 0);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -123,21 +126,18 @@ export function DayPicker({ visible, date, firstDay, lastDay, onClose }: DayPick
     [opening, onClose],
   );
   const dismiss = useCallback(() => close(undefined), [close]);
-  useEscapeKey(visible, dismiss);
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog}>
-        <Calendar
-          key={opening}
-          date={date}
-          firstDay={dayOf(firstDay)}
-          lastDay={dayOf(lastDay)}
-          onCancel={dismiss}
-          onOk={close}
-        />
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={dismiss} label={label} style={styles.dialog}>
+      <Calendar
+        key={opening}
+        date={date}
+        firstDay={dayOf(firstDay)}
+        lastDay={dayOf(lastDay)}
+        onCancel={dismiss}
+        onOk={close}
+      />
+    </AppDialog>
   );
 }
 
@@ -212,7 +212,7 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
             style={styles.arrow}
           />
         )}
-        <View role="heading" style={styles.titleBox}>
+        <View role="heading" {...headingLevel(2)} style={styles.titleBox}>
           <Pressable
             ref={(view) => {
               titleView.current = view as Focusable;
@@ -369,7 +369,7 @@ const ACTION = colors.accent;
 
 const styles = StyleSheet.create({
   // Narrower side margins than the kit's, so that seven days of a finger's width fit a small phone.
-  dialog: { alignSelf: 'center', paddingHorizontal: 6, marginHorizontal: 12 },
+  dialog: { alignSelf: 'center', paddingHorizontal: 6, paddingTop: 24, marginHorizontal: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { width: 48, height: 48, margin: 0 },
   titleBox: { flex: 1, alignItems: 'center' },

@@ -32,7 +32,7 @@ export function DriverInfoScreen({ route }: ScreenProps<'/driverinfo'>) {
 
   const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
   return (
-    <SignInPage>
+    <SignInPage screenName="Registration">
       <Field height={rowHeight}>
         <TextInput {...inputProps('Phone Number', 'phone', rowHeight)} value={phone ?? ''} editable={false} />
       </Field>

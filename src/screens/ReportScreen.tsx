@@ -42,6 +42,7 @@ export function ReportScreen() {
         firstDay={r.picker === 'to' ? r.firstToDay : FIRST_DAY}
         lastDay={LAST_DAY}
         onClose={r.closePicker}
+        label={r.picker === 'to' ? 'To date' : 'From date'}
       />
     </View>
   );

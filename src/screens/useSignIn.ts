@@ -19,7 +19,6 @@ import { useAppNavigation } from '../navigation';
 import { getPushToken } from '../platform/push';
 import { showResultToast } from '../ui/resultToast';
 import { messages, showToast } from '../ui/toast';
-import { useEscapeKey } from '../ui/useEscapeKey';
 import { preloadAppScreens } from './lazyAppScreens';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
 import { initialCountry } from './signin/DialCodePicker';
@@ -121,7 +120,6 @@ export function useOtpPage(phone: string | null) {
     setDialogOpen(true);
   };
   const closeDialog = useCallback(() => setDialogOpen(false), []);
-  useEscapeKey(dialogOpen, closeDialog);
 
   // The sign-in screen was replaced by this one, so there may be nothing to go back to.
   const back = () => {

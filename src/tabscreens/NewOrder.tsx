@@ -6,6 +6,7 @@ import { OrderDetail } from '../models/OrderDetail';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { SubHeading } from '../ui/headings';
 import { PullDown } from '../ui/PullDown';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
@@ -186,9 +187,7 @@ function OrderCard({ order, taps }: { order: OrderDetail; taps: Taps }) {
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
     <View accessibilityLabel={name}>
-      <Text style={styles.sectionHeader} accessibilityRole="header">
-        {name}
-      </Text>
+      <SubHeading style={styles.sectionHeader}>{name}</SubHeading>
       <View style={styles.sectionBody}>{children}</View>
     </View>
   );

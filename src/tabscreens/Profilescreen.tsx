@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Appbar, Button, Card, Dialog, Snackbar } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { AppDialog } from '../ui/AppDialog';
 import { Icon, IconName } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { MIN_TARGET } from '../ui/targets';
+import { BarTitle } from '../ui/TitleBar';
 import { BACK_WINDOW_MS, profileTexts, useProfile } from './useProfile';
 
 /** What the strip shows comes first in its name, so a spoken "tap Ade Okafor" finds it. */
@@ -25,7 +27,7 @@ export function Profilescreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Content title="Profile" titleStyle={styles.title} />
+        <BarTitle title="Profile" titleStyle={styles.title} />
       </Appbar.Header>
       <Pressable
         style={styles.strip}
@@ -71,31 +73,34 @@ export function Profilescreen() {
           <Text style={styles.entryLabel}>Logout</Text>
         </Pressable>
       </Card>
-      <Portal>
-        <Dialog visible={p.dialogOpen} onDismiss={p.cancelLogout} style={styles.dialog}>
-          <Dialog.Content>
-            <Text style={styles.question}>You sure want to logout?</Text>
-          </Dialog.Content>
-          <View style={styles.actions}>
-            <Button
-              style={[styles.action, styles.cancel]}
-              contentStyle={styles.target}
-              textColor={colors.grey}
-              onPress={p.cancelLogout}
-            >
-              Cancel
-            </Button>
-            <Button
-              style={[styles.action, styles.confirm]}
-              contentStyle={styles.target}
-              textColor={colors.white}
-              onPress={p.confirmLogout}
-            >
-              Log Out
-            </Button>
-          </View>
-        </Dialog>
-      </Portal>
+      <AppDialog
+        visible={p.dialogOpen}
+        onDismiss={p.cancelLogout}
+        label={profileTexts.question}
+        style={styles.dialog}
+      >
+        <Dialog.Content style={styles.questionBox}>
+          <Text style={styles.question}>{profileTexts.question}</Text>
+        </Dialog.Content>
+        <View style={styles.actions}>
+          <Button
+            style={[styles.action, styles.cancel]}
+            contentStyle={styles.target}
+            textColor={colors.grey}
+            onPress={p.cancelLogout}
+          >
+            Cancel
+          </Button>
+          <Button
+            style={[styles.action, styles.confirm]}
+            contentStyle={styles.target}
+            textColor={colors.white}
+            onPress={p.confirmLogout}
+          >
+            Log Out
+          </Button>
+        </View>
+      </AppDialog>
       <Snackbar visible={p.backMessage} onDismiss={p.hideBackMessage} duration={BACK_WINDOW_MS}>
         {profileTexts.backAgain}
       </Snackbar>
@@ -124,6 +129,8 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   entryLabel: { flex: 1, marginLeft: 16, fontWeight: 'bold', color: colors.grey, fontSize: 15 },
   dialog: { borderRadius: 16, backgroundColor: colors.white },
+  // The kit dialog's room above its first line.
+  questionBox: { paddingTop: 24 },
   question: { fontSize: 16, color: colors.black, textAlign: 'center' },
   actions: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   action: { flex: 1, borderRadius: 8 },

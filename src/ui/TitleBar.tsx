@@ -1,12 +1,13 @@
-import { ComponentProps, ReactNode } from 'react';
-import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { ComponentProps, ReactNode, useRef } from 'react';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors, textOn } from '../UiUtils/ColorConfig';
+import { useFocusOnArrival } from './focus';
 import { MIN_TARGET } from './targets';
 
 export interface TitleBarProps {
-  /** The text in the bar; "" for a bar with only its actions. */
+  /** The text in the bar, the screen's heading; "" for a bar with only its actions (the page then has the heading). */
   title: string;
   /** The back arrow (labelled "Back") is drawn only when this is given. */
   onBack?: (() => void) | undefined;
@@ -20,6 +21,7 @@ export interface TitleBarProps {
  * The one title bar of the screens that lead back somewhere. It clears the
  * status bar itself, so the screen puts it first and nothing above it. Its
  * title and back arrow are white on a dark background and black on a light one.
+ * The title is the screen's level-1 heading and takes the focus when the screen arrives.
  *
  *   <TitleBar title="Track Rider" onBack={navigation.goBack} />
  *   <TitleBar
@@ -37,9 +39,36 @@ export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
     <Appbar.Header style={[styles.bar, style]} dark={ink === colors.white}>
       {/* A named icon, not BackAction's own drawing, so the app's icon set draws it on every platform. */}
       {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} color={ink} /> : null}
-      <Appbar.Content title={title} color={ink} />
+      {title === '' ? <View style={styles.fill} /> : <BarTitle title={title} color={ink} />}
       {right}
     </Appbar.Header>
+  );
+}
+
+type TitleRef = NonNullable<ComponentProps<typeof Appbar.Content>['titleRef']>;
+
+/**
+ * The title of a kit app bar: the screen's level-1 heading, which takes the
+ * focus when the screen arrives. Bars other than `TitleBar` (the home tabs') use it too.
+ */
+export function BarTitle({
+  title,
+  color,
+  titleStyle,
+}: {
+  title: string;
+  color?: string;
+  titleStyle?: ComponentProps<typeof Appbar.Content>['titleStyle'];
+}) {
+  const titleRef: TitleRef = useRef(null);
+  useFocusOnArrival(titleRef);
+  return (
+    <Appbar.Content
+      title={title}
+      titleRef={titleRef}
+      {...(color !== undefined ? { color } : {})}
+      {...(titleStyle !== undefined ? { titleStyle } : {})}
+    />
   );
 }
 
@@ -77,5 +106,6 @@ export function BarAction({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.accent },
+  fill: { flex: 1 },
   action: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },
 });

@@ -17,6 +17,7 @@ import { useLatest } from '../hooks/useLatest';
 import { useViewModel } from '../hooks/useViewModel';
 import { useAppNavigation } from '../navigation';
 import { getPushToken } from '../platform/push';
+import { useFormErrors } from '../ui/formErrors';
 import { showResultToast } from '../ui/resultToast';
 import { messages, showToast } from '../ui/toast';
 import { preloadAppScreens } from './lazyAppScreens';
@@ -41,6 +42,9 @@ export const signInMessages = {
   registrationRefused: 'Something went wrong',
 } as const;
 
+const loginFields = ['phone'] as const;
+const registrationFields = ['name', 'email'] as const;
+
 /** Phone sign-in: the number, its dialling code, and "Continue". */
 export function useLogin() {
   const navigation = useAppNavigation();
@@ -51,6 +55,7 @@ export function useLogin() {
   const [busy, setBusy] = useState(false);
   // Shown only after "Continue", and kept until the next tap.
   const [phoneError, setPhoneError] = useState<string | null>(null);
+  const form = useFormErrors(loginFields);
   const pending = useRef(false);
 
   // A paste is cut to the field's length too.
@@ -61,6 +66,7 @@ export function useLogin() {
     const error = phoneValidate(phone);
     setPhoneError(error);
     if (error) {
+      form.failed({ phone: error });
       showToast(signInMessages.invalidPhone, true);
       return;
     }
@@ -75,7 +81,7 @@ export function useLogin() {
     showResultToast(result, messages.serverUnreachable);
   };
 
-  return { phone, setPhone, country, setCountry, phoneError, busy, login };
+  return { phone, setPhone, country, setCountry, phoneError, form, busy, login };
 }
 
 /** A verify_otp on its way, and the code it carries. */
@@ -185,6 +191,7 @@ export function useRegistration(phone: string | null) {
   const [busy, setBusy] = useState(false);
   // Validation runs only on "Continue"; its messages stay until the next tap.
   const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
+  const form = useFormErrors(registrationFields);
   const pending = useRef(false);
 
   useEffect(() => {
@@ -200,7 +207,10 @@ export function useRegistration(phone: string | null) {
     if (pending.current) return;
     const found = { name: fullNameValidate(fullName), email: validateEmail(email) };
     setErrors(found);
-    if (found.name || found.email) return;
+    if (found.name || found.email) {
+      form.failed(found);
+      return;
+    }
     pending.current = true;
     setBusy(true);
     const result = await registerDriver(controller, phone, fullName, email, driverId);
@@ -232,6 +242,7 @@ export function useRegistration(phone: string | null) {
     toggleTerms,
     openTerms,
     errors,
+    form,
     busy,
     register,
   };

@@ -5,6 +5,7 @@ import { sendWithdrawal } from '../data/wallet';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useViewModel } from '../hooks/useViewModel';
 import { newRandomKey } from '../platform/randomKey';
+import { useFormErrors } from '../ui/formErrors';
 import { IconName } from '../ui/Icon';
 import { moneyMessages, wholeAmount } from '../ui/money';
 import { showResultToast } from '../ui/resultToast';
@@ -23,14 +24,51 @@ export const withdrawalFields: {
   icon: IconName;
   required: string;
 }[] = [
-  { name: 'amount', label: 'Amount :', hint: 'Enter Amount', numeric: true, icon: 'cash', required: 'Amount is Required' },
-  { name: 'bankName', label: 'Bank Name :', hint: 'Enter Bank Name', numeric: false, icon: 'bank', required: 'Bank Name is required' },
-  { name: 'holderName', label: 'A/c holder name :', hint: 'Enter A/c holder name', numeric: false, icon: 'account', required: 'Enter Account holder name' },
-  { name: 'accountNumber', label: 'A/c Number :', hint: 'Enter Number', numeric: true, icon: 'cash', required: 'Enter Account Number' },
-  { name: 'ifscCode', label: 'IFSC Code :', hint: 'Enter IFSC Code', numeric: false, icon: 'bank', required: 'Enter IFSC Code' },
+  {
+    name: 'amount',
+    label: 'Amount :',
+    hint: 'Enter Amount',
+    numeric: true,
+    icon: 'cash',
+    required: 'Amount is Required',
+  },
+  {
+    name: 'bankName',
+    label: 'Bank Name :',
+    hint: 'Enter Bank Name',
+    numeric: false,
+    icon: 'bank',
+    required: 'Bank Name is required',
+  },
+  {
+    name: 'holderName',
+    label: 'A/c holder name :',
+    hint: 'Enter A/c holder name',
+    numeric: false,
+    icon: 'account',
+    required: 'Enter Account holder name',
+  },
+  {
+    name: 'accountNumber',
+    label: 'A/c Number :',
+    hint: 'Enter Number',
+    numeric: true,
+    icon: 'cash',
+    required: 'Enter Account Number',
+  },
+  {
+    name: 'ifscCode',
+    label: 'IFSC Code :',
+    hint: 'Enter IFSC Code',
+    numeric: false,
+    icon: 'bank',
+    required: 'Enter IFSC Code',
+  },
 ];
 
 export const MIN_WITHDRAWAL = 100;
+
+const fieldOrder = withdrawalFields.map((field) => field.name);
 
 type Values = Record<FieldName, string>;
 const empty: Values = { amount: '', bankName: '', holderName: '', accountNumber: '', ifscCode: '' };
@@ -46,6 +84,8 @@ export function useWithdrawal() {
   const [values, setValues] = useState<Values>(empty);
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [sending, setSending] = useState(false);
+  const form = useFormErrors(fieldOrder);
+  const reportErrors = form.failed;
   const busy = useRef(false);
   const driverId = useRef('');
   // One key per filled form: a repeat with the same values (after a time-out, say) is the same request.
@@ -95,7 +135,10 @@ export function useWithdrawal() {
     const found: Partial<Record<FieldName, string>> = {};
     for (const field of withdrawalFields) if (values[field.name] === '') found[field.name] = field.required;
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      reportErrors(found);
+      return;
+    }
     const amount = wholeAmount(values.amount);
     if (amount === null) {
       showToast(moneyMessages.wholeAmount);
@@ -107,9 +150,9 @@ export function useWithdrawal() {
     }
     requestKey.current ??= newRandomKey();
     void sendwithdrawalRequest(driverId.current, values, requestKey.current);
-  }, [values, sendwithdrawalRequest]);
+  }, [values, sendwithdrawalRequest, reportErrors]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  return { values, errors, sending, setField, submit, sendwithdrawalRequest, getuserid, goBack };
+  return { values, errors, form, sending, setField, submit, sendwithdrawalRequest, getuserid, goBack };
 }

@@ -11,12 +11,15 @@ import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
 import { OfflineArea } from './ui/OfflineBar';
+import { installFocusRing } from './ui/focusRing';
 import { paperSettings } from './ui/Icon';
 import { ToastHost } from './ui/ToastHost';
 import { setToastScreens, ToastScreens, toastScreensChanged } from './ui/toast';
 import { setSessionEndedHandler } from './UiUtils/sessionToken';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installFocusRing();
 
 // A session the backend no longer knows signs the courier out.
 setSessionEndedHandler(() => void endSession());

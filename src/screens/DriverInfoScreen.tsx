@@ -96,10 +96,22 @@ function inputProps(hint: string, icon: IconName, height: number) {
   };
 }
 
+/** Space ticks a check box (the browser's pressable takes only Enter for one). */
+function onSpace(toggle: () => void) {
+  return {
+    onKeyDown: (e: { nativeEvent: { key?: string; repeat?: boolean }; preventDefault?: () => void }) => {
+      if (e.nativeEvent.key !== ' ') return;
+      e.preventDefault?.();
+      if (!e.nativeEvent.repeat) toggle();
+    },
+  } as object;
+}
+
 /** The terms check box, drawn like the kit's on the black page, a finger wide and high. */
 function TermsBox({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
   return (
     <Pressable
+      {...onSpace(onToggle)}
       style={styles.tick}
       onPress={onToggle}
       accessibilityRole="checkbox"

@@ -63,6 +63,15 @@ export function OrderList({
   );
 }
 
+/** What an order card says: its number, then where it goes and what it pays. */
+export function orderCardLabel(order: Datum): string {
+  const text = (value: string | null) => value ?? '';
+  return (
+    `${text(order.order_number)}, Pickup ${text(order.pickup_address)}, ` +
+    `drop-off ${text(order.delivery_address)}, amount ${text(order.amount)} naira`
+  );
+}
+
 /** One offered order; a tap anywhere opens its detail screen. */
 const OrderCard = memo(function OrderCard({
   order,
@@ -77,6 +86,7 @@ const OrderCard = memo(function OrderCard({
     <Pressable
       testID="order-card"
       accessibilityRole="button"
+      accessibilityLabel={orderCardLabel(order)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => onOpen(order)}
     >

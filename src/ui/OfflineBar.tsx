@@ -10,7 +10,9 @@ export const OFFLINE_TEXT = 'You are offline';
 /**
  * A slim bar over every screen while the device has no link. It takes the
  * status bar's inset itself, so the screens below it start under the bar.
- * The tree keeps its shape whether the bar shows or not: nothing below is rebuilt.
+ * The tree keeps its shape whether the bar shows or not: nothing below is
+ * rebuilt, and the bar's live region stays, empty while online, so that
+ * screen readers hear its text change rather than a region appear.
  */
 export function OfflineArea({ children }: { children: ReactNode }) {
   const online = useOnline();
@@ -18,16 +20,13 @@ export function OfflineArea({ children }: { children: ReactNode }) {
   const below = useMemo(() => (online ? insets : { ...insets, top: 0 }), [online, insets]);
   return (
     <View style={styles.fill}>
-      {online ? null : (
-        <View
-          style={[styles.bar, { paddingTop: insets.top + 4 }]}
-          role="status"
-          accessibilityLiveRegion="polite"
-          testID="offline-bar"
-        >
-          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
-        </View>
-      )}
+      <View role="status" accessibilityLiveRegion="polite">
+        {online ? null : (
+          <View style={[styles.bar, { paddingTop: insets.top + 4 }]} testID="offline-bar">
+            <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+          </View>
+        )}
+      </View>
       <SafeAreaInsetsContext.Provider value={below}>
         <View style={styles.fill}>{children}</View>
       </SafeAreaInsetsContext.Provider>

@@ -24,46 +24,11 @@ export const withdrawalFields: {
   icon: IconName;
   required: string;
 }[] = [
-  {
-    name: 'amount',
-    label: 'Amount :',
-    hint: 'Enter Amount',
-    numeric: true,
-    icon: 'cash',
-    required: 'Amount is Required',
-  },
-  {
-    name: 'bankName',
-    label: 'Bank Name :',
-    hint: 'Enter Bank Name',
-    numeric: false,
-    icon: 'bank',
-    required: 'Bank Name is required',
-  },
-  {
-    name: 'holderName',
-    label: 'A/c holder name :',
-    hint: 'Enter A/c holder name',
-    numeric: false,
-    icon: 'account',
-    required: 'Enter Account holder name',
-  },
-  {
-    name: 'accountNumber',
-    label: 'A/c Number :',
-    hint: 'Enter Number',
-    numeric: true,
-    icon: 'cash',
-    required: 'Enter Account Number',
-  },
-  {
-    name: 'ifscCode',
-    label: 'IFSC Code :',
-    hint: 'Enter IFSC Code',
-    numeric: false,
-    icon: 'bank',
-    required: 'Enter IFSC Code',
-  },
+  { name: 'amount', label: 'Amount :', hint: 'Enter Amount', numeric: true, icon: 'cash', required: 'Amount is Required' },
+  { name: 'bankName', label: 'Bank Name :', hint: 'Enter Bank Name', numeric: false, icon: 'bank', required: 'Bank Name is required' },
+  { name: 'holderName', label: 'A/c holder name :', hint: 'Enter A/c holder name', numeric: false, icon: 'account', required: 'Enter Account holder name' },
+  { name: 'accountNumber', label: 'A/c Number :', hint: 'Enter Number', numeric: true, icon: 'cash', required: 'Enter Account Number' },
+  { name: 'ifscCode', label: 'IFSC Code :', hint: 'Enter IFSC Code', numeric: false, icon: 'bank', required: 'Enter IFSC Code' },
 ];
 
 export const MIN_WITHDRAWAL = 100;

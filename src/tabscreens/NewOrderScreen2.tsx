@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Datum } from '../models/GetOrderListModel';
 import { colors } from '../UiUtils/ColorConfig';
@@ -7,6 +7,7 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { AddressStrip } from '../ui/AddressStrip';
 import { CardList } from '../ui/CardList';
 import { Icon } from '../ui/Icon';
+import { SpokenOnly } from '../ui/SpokenOnly';
 import { useOfferedOrders } from './useOfferedOrders';
 
 /** What the page says after a load that got no answer; the toast said it too, briefly. */
@@ -63,7 +64,7 @@ export function OrderList({
   );
 }
 
-/** What an order card says: its number, then where it goes and what it pays. */
+/** What an order card says on devices: its number, then where it goes and what it pays. */
 export function orderCardLabel(order: Datum): string {
   const text = (value: string | null) => value ?? '';
   return (
@@ -72,7 +73,10 @@ export function orderCardLabel(order: Datum): string {
   );
 }
 
-/** One offered order; a tap anywhere opens its detail screen. */
+/**
+ * One offered order; a tap anywhere opens its detail screen. Browsers read its
+ * content: "TOL-12 Amount 500 naira Pickup …, drop-off …".
+ */
 const OrderCard = memo(function OrderCard({
   order,
   onOpen,
@@ -86,7 +90,7 @@ const OrderCard = memo(function OrderCard({
     <Pressable
       testID="order-card"
       accessibilityRole="button"
-      accessibilityLabel={orderCardLabel(order)}
+      {...(Platform.OS !== 'web' ? { accessibilityLabel: orderCardLabel(order) } : {})}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => onOpen(order)}
     >
@@ -98,6 +102,7 @@ const OrderCard = memo(function OrderCard({
         <View style={styles.amountColumn}>
           <Text style={styles.amountLabel}>Amount</Text>
           <Text style={styles.amount}>{order.amount ?? ''}</Text>
+          <SpokenOnly>naira</SpokenOnly>
         </View>
       </View>
       <AddressStrip pickup={order.pickup_address} delivery={order.delivery_address} />

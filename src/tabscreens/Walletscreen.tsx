@@ -16,12 +16,7 @@ export function Walletscreen() {
   const insets = useSafeAreaInsets();
 
   const renderItem: ListRenderItem<WalletAll> = ({ item }) => (
-    <TransactionRow
-      message={item.message}
-      type={item.type}
-      amount={item.amount}
-      onWithdrawal={openWithdrawal}
-    />
+    <TransactionRow message={item.message} type={item.type} amount={item.amount} onWithdrawal={openWithdrawal} />
   );
 
   return (

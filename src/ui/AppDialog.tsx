@@ -10,6 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusedElement, focusInto, moveFocusTo } from './focus';
 import { headingLevel } from './headings';
@@ -67,6 +68,7 @@ export function AppDialog({
   testID = 'dialog',
 }: AppDialogProps) {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   const dialog = useRef<unknown>(null);
   // What had the focus as it opened, to give it back on closing.
   const opener = useRef<unknown>(null);
@@ -114,7 +116,7 @@ export function AppDialog({
         <Surface
           elevation={3}
           style={[
-            placement === 'bottom' ? styles.sheet : styles.card,
+            placement === 'bottom' ? [styles.sheet, { paddingBottom: insets.bottom + 8 }] : styles.card,
             { backgroundColor: theme.colors.elevation.level3 },
             style,
           ]}

@@ -1,9 +1,9 @@
-import { ComponentProps, ReactNode, useRef } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ComponentProps, ReactNode } from 'react';
+import { StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { colors, textOn } from '../UiUtils/ColorConfig';
-import { useFocusOnArrival } from './focus';
+import { ScreenTitle } from './headings';
 import { MIN_TARGET } from './targets';
 
 export interface TitleBarProps {
@@ -45,11 +45,11 @@ export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
   );
 }
 
-type TitleRef = NonNullable<ComponentProps<typeof Appbar.Content>['titleRef']>;
-
 /**
  * The title of a kit app bar: the screen's level-1 heading, which takes the
- * focus when the screen arrives. Bars other than `TitleBar` (the home tabs') use it too.
+ * focus when the screen arrives. It is drawn as the kit draws a bar's title
+ * (the kit's own title hands out no element to move the focus to). Bars
+ * other than `TitleBar` (the home tabs') use it too.
  */
 export function BarTitle({
   title,
@@ -58,16 +58,19 @@ export function BarTitle({
 }: {
   title: string;
   color?: string;
-  titleStyle?: ComponentProps<typeof Appbar.Content>['titleStyle'];
+  titleStyle?: StyleProp<TextStyle>;
 }) {
-  const titleRef: TitleRef = useRef(null);
-  useFocusOnArrival(titleRef);
+  const theme = useTheme();
   return (
     <Appbar.Content
-      title={title}
-      titleRef={titleRef}
-      {...(color !== undefined ? { color } : {})}
-      {...(titleStyle !== undefined ? { titleStyle } : {})}
+      title={
+        <ScreenTitle
+          style={[theme.fonts.titleLarge, { color: color ?? theme.colors.onSurface }, titleStyle]}
+          numberOfLines={1}
+        >
+          {title}
+        </ScreenTitle>
+      }
     />
   );
 }

@@ -16,12 +16,14 @@ export function ScreenTitle({
   style,
   label,
   testID,
+  numberOfLines,
 }: {
   children: ReactNode;
   style?: StyleProp<TextStyle>;
   /** What is said, when the text alone would not name the screen. */
   label?: string;
   testID?: string;
+  numberOfLines?: number;
 }) {
   const ref = useRef<Text>(null);
   useFocusOnArrival(ref);
@@ -33,6 +35,7 @@ export function ScreenTitle({
       style={style}
       {...(label !== undefined ? { accessibilityLabel: label } : {})}
       {...(testID !== undefined ? { testID } : {})}
+      {...(numberOfLines !== undefined ? { numberOfLines } : {})}
     >
       {children}
     </Text>

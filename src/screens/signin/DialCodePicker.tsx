@@ -4,7 +4,6 @@ import { Searchbar } from 'react-native-paper';
 
 import { colors } from '../../UiUtils/ColorConfig';
 import { AppDialog } from '../../ui/AppDialog';
-import { insetFocusRing } from '../../ui/focusRing';
 import { Icon } from '../../ui/Icon';
 import { countries, Country, DEFAULT_DIAL_CODE, searchCountries } from './countries';
 
@@ -47,8 +46,6 @@ export function DialCodePicker({
         accessibilityRole="button"
         accessibilityLabel={`Country code ${dialCode}`}
         accessibilityHint="Opens the list of countries"
-        // The white box around it clips: its focus ring is drawn inside it.
-        {...insetFocusRing}
       >
         {chosen ? <Text style={styles.flag}>{chosen.flag}</Text> : null}
         <Text style={styles.code}>{dialCode}</Text>

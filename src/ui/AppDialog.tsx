@@ -71,11 +71,11 @@ export function AppDialog({
   const insets = useSafeAreaInsets();
   const dialog = useRef<unknown>(null);
   // What had the focus as it opened, to give it back on closing.
-  const opener = useRef<unknown>(null);
+  const [opener, setOpener] = useState<unknown>(null);
   const [wasVisible, setWasVisible] = useState(false);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) opener.current = focusedElement();
+    if (visible) setOpener(focusedElement());
   }
 
   const onBackdrop = (event: GestureResponderEvent) => {
@@ -98,7 +98,7 @@ export function AppDialog({
       onRequestClose={onDismiss}
       onShow={() => focusInto(dialog.current)}
       // Browsers: the modal is gone, and the focus trap with it.
-      onDismiss={() => moveFocusTo(returnFocusTo?.current ?? opener.current)}
+      onDismiss={() => moveFocusTo(returnFocusTo?.current ?? opener)}
       statusBarTranslucent
       {...(name !== undefined ? { 'aria-label': name } : {})}
       testID={testID}

@@ -9,9 +9,9 @@ import { colors } from '../UiUtils/ColorConfig';
  * code: they are kept out of the tab order and the accessibility tree, so
  * the code is one field. The library draws each box afresh as a digit comes.
  */
-function useBoxesOutOfReach(wrapper: RefObject<unknown>, input?: RefObject<unknown>) {
+function useBoxesOutOfReach(wrapperRef: RefObject<unknown>, inputRef?: RefObject<unknown>) {
   useEffect(() => {
-    const root = wrapper.current as HTMLElement | null;
+    const root = wrapperRef.current as HTMLElement | null;
     if (Platform.OS !== 'web' || !root || typeof MutationObserver === 'undefined') return undefined;
     const hideBoxes = () => {
       root.querySelectorAll<HTMLElement>('[data-testid="otp-input"]').forEach((box) => {
@@ -20,11 +20,11 @@ function useBoxesOutOfReach(wrapper: RefObject<unknown>, input?: RefObject<unkno
       });
     };
     hideBoxes();
-    if (input) input.current = root.querySelector('input');
+    if (inputRef) inputRef.current = root.querySelector('input');
     const observer = new MutationObserver(hideBoxes);
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [wrapper, input]);
+  }, [wrapperRef, inputRef]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { RefObject, useContext, useEffect, useRef } from 'react';
+import { RefObject, useContext, useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
@@ -56,8 +56,6 @@ const titled = new WeakSet<object>();
  */
 export function useFocusOnArrival(ref: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(ref);
-  latest.current = ref;
   useEffect(() => {
     if (!navigation) return undefined;
     let frame: number | null = null;
@@ -65,7 +63,7 @@ export function useFocusOnArrival(ref: RefObject<unknown>): void {
       if (frame !== null) cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         frame = null;
-        moveFocusTo(latest.current.current);
+        moveFocusTo(ref.current);
       });
     };
     if (!titled.has(navigation) && navigation.isFocused()) take();
@@ -80,5 +78,5 @@ export function useFocusOnArrival(ref: RefObject<unknown>): void {
       stop();
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [navigation]);
+  }, [navigation, ref]);
 }

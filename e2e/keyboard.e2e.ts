@@ -257,6 +257,8 @@ test('the day picker, the picture options and the code pop-up are dialogs that g
   }
   await tabTo(page, role(page, 'button', 'Back'));
   await page.keyboard.press('Enter');
+  // Back on the home tabs, the focus is on the tab's heading again.
+  await arrivedAt(page, 'Profile');
 
   await tabTo(page, page.getByRole('button', { name: /Edit profile$/ }));
   await page.keyboard.press('Enter');

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusedElement, focusInto, moveFocusTo } from './focus';
 import { headingLevel } from './headings';
+import { useEscapeKey } from './useEscapeKey';
 
 /** Something that can say where it is drawn on the screen. */
 interface Measurable {
@@ -78,6 +79,8 @@ export function AppDialog({
     if (visible) setOpener(focusedElement());
   }
 
+  useEscapeKey(visible, onDismiss);
+
   const onBackdrop = (event: GestureResponderEvent) => {
     onDismiss();
     if (!passTapTo) return;
@@ -95,7 +98,8 @@ export function AppDialog({
       transparent
       // In the browser the modal is a dialog only once shown: at once, not after a fade.
       animationType={Platform.OS === 'web' ? 'none' : 'fade'}
-      onRequestClose={onDismiss}
+      // The back action on devices; the browser's Escape is taken as soon as the dialog shows (below).
+      onRequestClose={Platform.OS === 'web' ? undefined : onDismiss}
       onShow={() => focusInto(dialog.current)}
       // Browsers: the modal is gone, and the focus trap with it.
       onDismiss={() => moveFocusTo(returnFocusTo?.current ?? opener)}

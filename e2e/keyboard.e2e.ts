@@ -75,6 +75,10 @@ test('sign-in, an order through both codes, a withdrawal and sign-out, by keyboa
   const search = page.getByPlaceholder('Search country or code');
   await dialogHoldsFocus(page, 'Country code', search);
   await escapeBackTo(page, 'Country code', dialCode);
+  // Escape typed into its search field closes it too.
+  await page.keyboard.press('Enter');
+  await expect(search).toBeFocused();
+  await escapeBackTo(page, 'Country code', dialCode);
   await page.keyboard.press('Enter');
   await expect(search).toBeFocused();
   await page.keyboard.type('Nigeria');
@@ -203,10 +207,11 @@ test('registration is three fields and a check box that Space ticks', async ({ p
   await tabTo(page, role(page, 'button', 'Continue'));
   await page.keyboard.press('Enter');
   await arrivedAt(page, 'Verification');
-  await tabTo(page, role(page, 'textbox', 'One-time code'));
+  const code = role(page, 'textbox', 'One-time code');
+  await tabTo(page, code);
   await page.keyboard.type(await smsCode(phone));
   await expect(role(page, 'dialog', 'Verification Code')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await escapeBackTo(page, 'Verification Code', code);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
 

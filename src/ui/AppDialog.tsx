@@ -1,14 +1,5 @@
 import { ReactNode, RefObject, useRef, useState } from 'react';
-import {
-  GestureResponderEvent,
-  Modal,
-  Platform,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { GestureResponderEvent, Modal, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -107,13 +98,14 @@ export function AppDialog({
       {...(name !== undefined ? { 'aria-label': name } : {})}
       testID={testID}
     >
-      <Pressable
+      {/* Not a control (the dialog's focus trap would land on one): it only hears a tap. */}
+      <View
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-        onPress={onBackdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onBackdrop}
         accessible={false}
         importantForAccessibility="no"
         aria-hidden
-        tabIndex={-1}
         testID={`${testID}-backdrop`}
       />
       <View style={[styles.wrapper, placement === 'bottom' && styles.bottom]} pointerEvents="box-none">

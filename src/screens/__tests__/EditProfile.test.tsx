@@ -185,7 +185,14 @@ describe('picture', () => {
     await openEditor();
     for (const close of [
       () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
-      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+      () =>
+        fireEvent(
+          screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+          {
+            nativeEvent: { pageX: 0, pageY: 0 },
+          },
+        ),
     ]) {
       fireEvent.press(screen.getByLabelText('Change picture'));
       await waitFor(() => expect(pictureOptions()).not.toBeNull());

@@ -26,7 +26,7 @@ export function PhoneField({
   error: boolean;
   height: number;
   ref?: Ref<TextInput>;
-  /** How a message ties itself to the field. */
+  /** While a message describes the field: its text, for devices (the browser gets aria attributes the same way). */
   accessibilityHint?: string;
 }) {
   const [focused, setFocused] = useState(false);

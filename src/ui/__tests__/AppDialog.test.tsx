@@ -40,7 +40,11 @@ describe('AppDialog', () => {
 
   it.each<[string, Partial<AppDialogProps>, string]>([
     ['what had the focus as it opened', {}, 'the opener'],
-    ['the field it was asked to give it to', { returnFocusTo: { current: 'the code field' } }, 'the code field'],
+    [
+      'the field it was asked to give it to',
+      { returnFocusTo: { current: 'the code field' } },
+      'the code field',
+    ],
   ])('gives the focus back, once it has gone, to %s', (_, props, back) => {
     focused.mockReturnValue('the opener');
     const view = render(draw(props));
@@ -63,7 +67,7 @@ describe('AppDialog', () => {
   ])('a tap on the backdrop %s', (_, point, pressed) => {
     const onPress = jest.fn();
     render(draw({ visible: true, passTapTo: { target: { current: verify }, onPress } }));
-    fireEvent.press(backdrop(), { nativeEvent: point });
+    fireEvent(backdrop(), 'responderRelease', { nativeEvent: point });
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
   });

@@ -8,12 +8,18 @@ const STYLE_ID = 'focus-ring';
  * lies around it on all three. Drawn inside the edge, it is never cut off by
  * a box that clips what lies outside it (the kit's icon buttons, the sign-in
  * box). The `!important` wins over the kit's own "outline: none" on fields.
+ * A heading or a dialog that the focus is moved to on arrival is no control:
+ * it draws no ring (a dialog would frame the whole screen).
  */
 const css = `
 :focus-visible {
   outline: 2px solid #000000 !important;
   outline-offset: -4px !important;
   box-shadow: inset 0 0 0 2px #FFFFFF !important;
+}
+[role="heading"]:focus-visible, h1:focus-visible, h2:focus-visible, [role="dialog"]:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
 }
 `;
 

@@ -14,6 +14,18 @@ describe('sign-in with fixed codes', () => {
 
   const verify = (phone: string, otp: string | null) =>
     server.post('verify_otp', { phone, otp, token: 'push-token' });
+  /** The driver's sessions that have not ended. */
+  const sessionsOf = (driverId: string) => {
+    const db = new Database(server.dbPath, { readonly: true });
+    try {
+      return db
+        .prepare('SELECT COUNT(*) FROM sessions WHERE driver_id = ? AND expires_at > ?')
+        .pluck()
+        .get(Number(driverId), server.clock.ms);
+    } finally {
+      db.close();
+    }
+  };
 
   it('signs the seeded driver in and answers his record', async () => {
     expect((await server.post('send_otp', { phone: SEED_PHONE })).body).toEqual({
@@ -141,18 +153,33 @@ describe('sign-in with fixed codes', () => {
         phone,
         image: '',
       },
-      access_token: expect.stringMatching(TOKEN),
+      // The sign-in's own session: registering starts no second one.
+      access_token: server.tokens[first.reg_id],
     });
-    // Both the session of the code and the one of the registration are live.
-    for (const token of [server.tokens[first.reg_id], body.access_token])
-      expect((await server.post('get_wallet', { user_id: first.reg_id, role: '2' }, { token })).http).toBe(
-        200,
-      );
+    expect(sessionsOf(first.reg_id)).toBe(1);
     expect(await signIn(server, phone)).toMatchObject({
       reg_id: first.reg_id,
       full_name: 'Grace Okoro',
       is_registered: '1',
     });
+  });
+
+  it('leaves no session behind once a new driver who registered signs out', async () => {
+    const phone = '+2348099992222';
+    const { reg_id } = await signIn(server, phone);
+    const token = server.tokens[reg_id]!;
+    const reg = await server.post('driver_reg', {
+      full_name: 'Grace Okoro',
+      email: 'grace@example.com',
+      phone,
+      driver_id: reg_id,
+    });
+    const kept = reg.body.access_token ?? token;
+    expect((await server.post('get_wallet', { user_id: reg_id, role: '2' }, { token: kept })).http).toBe(200);
+    expect((await server.post('logout', { id: reg_id, role: '2' }, { token: kept })).body.status).toBe('1');
+    expect(sessionsOf(reg_id)).toBe(0);
+    for (const t of [token, kept])
+      expect((await server.post('get_wallet', { user_id: reg_id, role: '2' }, { token: t })).http).toBe(401);
   });
 
   it('registers only the phone of the session, and refuses bad details', async () => {

@@ -23,7 +23,7 @@ const DAY = 24 * 60 * 60 * 1000;
 function expiredToken(server: TestServer): string {
   const db = new Database(server.dbPath);
   try {
-    return openSession(db, 1, server.clock.ms - SESSION_IDLE_MS);
+    return openSession(db, 1, server.clock.ms - SESSION_IDLE_MS).token;
   } finally {
     db.close();
   }

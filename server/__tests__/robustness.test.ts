@@ -159,6 +159,50 @@ describe('bad requests', () => {
   });
 });
 
+describe('caching', () => {
+  const post = (name: string, body: string, headers: Record<string, string> = JSON_TYPE) => ({
+    path: `${API_PREFIX}${name}`,
+    init: { method: 'POST', headers, body },
+  });
+  // Answers carry accounts, codes and money: no browser or proxy may keep one, whatever it is.
+  it.each([
+    ['an answer', post('send_otp', JSON.stringify({ phone: SEED_PHONE }))],
+    ['a signed-in answer', { ...post('get_wallet', '{"user_id":"1","role":"2"}'), signed: true }],
+    ['a refusal without a session', post('get_wallet', '{"user_id":"1","role":"2"}')],
+    ['a bad request', post('send_otp', '{"phone": ')],
+    ['an unknown endpoint', post('no_such_endpoint', '{}')],
+    ['a picture', { path: '/tolvek_delivery/uploads/avatar/ade.png', init: { method: 'GET' } }],
+    ['a missing picture', { path: '/tolvek_delivery/uploads/avatar/nobody.png', init: { method: 'GET' } }],
+    ['a development route', { path: '/dev/tiles/1/0/0.png', init: { method: 'GET' } }],
+    [
+      'a preflight',
+      {
+        path: `${API_PREFIX}get_wallet`,
+        init: {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+        },
+      },
+    ],
+  ] as [string, { path: string; init: RequestInit & { headers?: Record<string, string> }; signed?: true }][])(
+    'forbids storing %s',
+    async (_case, { path, init, signed }) => {
+      const response = await fetch(
+        `${server.base}${path}`,
+        signed ? signedIn(init as { headers: Record<string, string> }) : init,
+      );
+      await response.arrayBuffer();
+      expect(response.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
+  it('forbids storing the push stream', async () => {
+    const response = await fetch(`${server.base}/dev/push/stream?access_token=${server.tokens['1']}`);
+    expect([response.status, response.headers.get('cache-control')]).toEqual([200, 'no-store']);
+    await response.body?.cancel();
+  });
+});
+
 describe('browser access in development', () => {
   const preflight = (base: string, origin: string) =>
     fetch(`${base}${API_PREFIX}add_withdrawal`, {

@@ -40,6 +40,14 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 ) STRICT;
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_phone ON sign_in_failures (phone, at);
 
+CREATE TABLE IF NOT EXISTS client_sign_in_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  client TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('code', 'wrong')),
+  at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS client_sign_in_events_by_client ON client_sign_in_events (client, kind, at);
+
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   full_name TEXT NOT NULL,
@@ -193,6 +201,7 @@ DELETE FROM delivery_types;
 DELETE FROM customers;
 DELETE FROM sign_in_codes;
 DELETE FROM sign_in_failures;
+DELETE FROM client_sign_in_events;
 DELETE FROM drivers;
 DELETE FROM sqlite_sequence;
 `;

@@ -296,7 +296,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const { z, x, y } = request.params;
       if (![z, x, y].every((n) => /^\d{1,7}$/.test(n))) throw new HttpError(404, 'No such tile');
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(plainTile());
+      return reply.type('image/png').send(plainTile());
     },
   );
 
@@ -316,7 +316,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
       if (value !== undefined) reply.raw.setHeader(name, value);
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
+      'cache-control': 'no-store',
       connection: 'keep-alive',
     });
     push.subscribe(session.driverId, reply.raw, session.id);

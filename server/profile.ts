@@ -73,17 +73,22 @@ export function profileEndpoints({ db, now, uploadsDir, push }: Context): Endpoi
       { bodyLimit: PROFILE_BODY_LIMIT },
     ),
 
-    endpoint('logout', ['id', 'role'], ({ id, role }, { session }) => {
-      const driverId = ownId(session, id);
-      const driver = role === DRIVER_ROLE ? driverById(db, driverId) : undefined;
-      if (!driver) return refuse('Driver not found');
-      // Only this phone signs out; the driver's other phones keep their sessions.
-      endSession(db, session);
-      // Without a token, no push message reaches a signed-out phone.
-      sql(db, 'UPDATE drivers SET token = NULL, updated_at = ? WHERE id = ?').run(now(), driver.id);
-      push.endSession(session.id);
-      return ok('Logout successfully');
-    }),
+    endpoint(
+      'logout',
+      ['id', 'role'],
+      ({ id, role }, { session }) => {
+        const driverId = ownId(session, id);
+        const driver = role === DRIVER_ROLE ? driverById(db, driverId) : undefined;
+        if (!driver) return refuse('Driver not found');
+        // Only this phone signs out; the driver's other phones keep their sessions.
+        endSession(db, session);
+        // Without a token, no push message reaches a signed-out phone.
+        sql(db, 'UPDATE drivers SET token = NULL, updated_at = ? WHERE id = ?').run(now(), driver.id);
+        push.endSession(session.id);
+        return ok('Logout successfully');
+      },
+      { beforeRegistration: true },
+    ),
 
     endpoint(
       'edit_driver_latlong',

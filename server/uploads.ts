@@ -68,10 +68,6 @@ export function registerUploads(app: FastifyInstance, root: string): void {
     const bytes = await fs.promises.readFile(real);
     const kind = pictureKind(bytes);
     if (!kind) throw notFound;
-    return reply
-      .type(CONTENT_TYPES[kind])
-      .header('cache-control', 'no-cache')
-      .header('x-content-type-options', 'nosniff')
-      .send(bytes);
+    return reply.type(CONTENT_TYPES[kind]).header('x-content-type-options', 'nosniff').send(bytes);
   });
 }

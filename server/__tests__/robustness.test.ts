@@ -159,30 +159,102 @@ describe('bad requests', () => {
   });
 });
 
-describe('browser access', () => {
-  it('answers the preflight of a signed-in, repeat-safe JSON post from any origin', async () => {
-    const response = await fetch(`${server.base}${API_PREFIX}add_withdrawal`, {
+describe('caching', () => {
+  const post = (name: string, body: string, headers: Record<string, string> = JSON_TYPE) => ({
+    path: `${API_PREFIX}${name}`,
+    init: { method: 'POST', headers, body },
+  });
+  // Answers carry accounts, codes and money: no browser or proxy may keep one, whatever it is.
+  it.each([
+    ['an answer', post('send_otp', JSON.stringify({ phone: SEED_PHONE }))],
+    ['a signed-in answer', { ...post('get_wallet', '{"user_id":"1","role":"2"}'), signed: true }],
+    ['a refusal without a session', post('get_wallet', '{"user_id":"1","role":"2"}')],
+    ['a bad request', post('send_otp', '{"phone": ')],
+    ['an unknown endpoint', post('no_such_endpoint', '{}')],
+    ['a picture', { path: '/tolvek_delivery/uploads/avatar/ade.png', init: { method: 'GET' } }],
+    ['a missing picture', { path: '/tolvek_delivery/uploads/avatar/nobody.png', init: { method: 'GET' } }],
+    ['a development route', { path: '/dev/tiles/1/0/0.png', init: { method: 'GET' } }],
+    [
+      'a preflight',
+      {
+        path: `${API_PREFIX}get_wallet`,
+        init: {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+        },
+      },
+    ],
+  ] as [string, { path: string; init: RequestInit & { headers?: Record<string, string> }; signed?: true }][])(
+    'forbids storing %s',
+    async (_case, { path, init, signed }) => {
+      const response = await fetch(
+        `${server.base}${path}`,
+        signed ? signedIn(init as { headers: Record<string, string> }) : init,
+      );
+      await response.arrayBuffer();
+      expect(response.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
+  it('forbids storing the push stream', async () => {
+    const response = await fetch(`${server.base}/dev/push/stream?access_token=${server.tokens['1']}`);
+    expect([response.status, response.headers.get('cache-control')]).toEqual([200, 'no-store']);
+    await response.body?.cancel();
+  });
+});
+
+describe('browser access in development', () => {
+  const preflight = (base: string, origin: string) =>
+    fetch(`${base}${API_PREFIX}add_withdrawal`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
+  const post = (base: string, origin: string, token: string | undefined) =>
+    fetch(`${base}${API_PREFIX}get_wallet`, {
+      method: 'POST',
+      headers: { ...JSON_TYPE, Origin: origin, Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ user_id: '1', role: '2' }),
+    });
+
+  it('lets a page of this machine send a signed-in, repeat-safe JSON post', async () => {
+    const response = await preflight(server.base, 'http://localhost:8081');
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('vary')).toMatch(/origin/i);
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
     const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase().split(/, */);
     expect(allowed).toEqual(expect.arrayContaining(['content-type', 'authorization', 'idempotency-key']));
   });
 
-  it('marks answers as readable by any origin', async () => {
-    const response = await fetch(`${server.base}${API_PREFIX}send_otp`, {
-      method: 'POST',
-      headers: { ...JSON_TYPE, Origin: 'http://localhost:8081' },
-      body: JSON.stringify({ phone: SEED_PHONE }),
-    });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  // Pages of this machine on any port, over plain HTTP, are the browser build; any other page is not.
+  it.each([
+    ['http://localhost', true],
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://[::1]:8081', true],
+    ['https://localhost:8081', false],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example:8081', false],
+    ['http://evil.example', false],
+    ['https://evil.example', false],
+    ['http://192.168.1.20:8081', false],
+    ['http://localhost:8081.evil.example', false],
+    ['null', false],
+  ])('answers the origin %s: allowed %p', async (origin, allowed) => {
+    const expected = allowed ? origin : null;
+    const [before, answer] = [
+      await preflight(server.base, origin),
+      await post(server.base, origin, server.tokens['1']),
+    ];
+    expect([
+      before.headers.get('access-control-allow-origin'),
+      answer.headers.get('access-control-allow-origin'),
+    ]).toEqual([expected, expected]);
+    expect(answer.status).toBe(200);
   });
 });
 
@@ -224,7 +296,9 @@ describe('production mode', () => {
     ['production', [APP, 'http://localhost:8081'], 'http://localhost:8081', 'http://localhost:8081'],
     ['production', [APP], 'https://driver.tolvek.example.evil.test', null],
     ['production', [APP], 'http://driver.tolvek.example', null],
-    ['development', undefined, 'http://localhost:19006', '*'],
+    ['development', undefined, 'http://localhost:19006', 'http://localhost:19006'],
+    ['development', undefined, APP, null],
+    ['development', [APP], APP, APP],
     ['development', [APP], 'http://localhost:19006', null],
   ] as const)('in %s with origins %p answers %s with %p', async (mode, corsOrigins, origin, allowed) => {
     const other = await startServer({ mode, corsOrigins, fixedOtp: undefined });

@@ -4,6 +4,7 @@ import { sql, type Db } from './db';
 import { driverDetail, findDriverByPhone } from './drivers';
 import { checkEmail, checkFullName } from './fields';
 import { minutesFrom } from './format';
+import { FEATURES } from './features';
 import { endpoint, HttpError, ok, openEndpoint, refuse, type Endpoint } from './http';
 import { NOT_YOURS, openSession, ownId } from './sessions';
 
@@ -139,6 +140,7 @@ export function authEndpoints({ db, now, newCode, development, log, otpLimits }:
       return ok('Login successfully', {
         driver_detail: { ...driverDetail(driver), is_registered: String(driver.is_registered) },
         access_token: openSession(db, driver.id, at),
+        features: FEATURES,
       });
     }),
 
@@ -162,6 +164,7 @@ export function authEndpoints({ db, now, newCode, development, log, otpLimits }:
         return ok('Registered successfully', {
           driver_detail: driverDetail({ ...driver, full_name: name.value, email: mail }),
           access_token: openSession(db, driver.id, at),
+          features: FEATURES,
         });
       },
     ),

@@ -33,6 +33,7 @@ describe('sign-in with fixed codes', () => {
         is_registered: '1',
       },
       access_token: expect.stringMatching(TOKEN),
+      features: ['availability', 'order_problems'],
     });
   });
 
@@ -142,6 +143,7 @@ describe('sign-in with fixed codes', () => {
         image: '',
       },
       access_token: expect.stringMatching(TOKEN),
+      features: ['availability', 'order_problems'],
     });
     // Both the session of the code and the one of the registration are live.
     for (const token of [server.tokens[first.reg_id], body.access_token])

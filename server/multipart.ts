@@ -1,6 +1,6 @@
 /** multipart/form-data bodies: short text fields and at most one file, read whole within fixed limits. */
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, isObject } from './http';
 
 /** The one file an upload carries (a phone photo, scaled down before it is sent). */
@@ -44,11 +44,29 @@ export function readUpload<K extends string>(
   return { fields, file: file ?? null };
 }
 
-/** Makes a scope read multipart bodies, and only those. */
+/** Every part by its name, a repeated name as a list; a malformed body is the client's fault (HTTP 400). */
+async function readParts(request: FastifyRequest): Promise<Record<string, unknown>> {
+  const parts = new Map<string, unknown[]>();
+  try {
+    for await (const part of request.parts()) {
+      const value =
+        part.type === 'file' ? new UploadedFile(await part.toBuffer(), part.file.truncated) : part.value;
+      parts.set(part.fieldname, [...(parts.get(part.fieldname) ?? []), value]);
+    }
+  } catch (error) {
+    // The parser's own limits and refusals carry their HTTP status; a cut-off or garbled body does not.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new HttpError(400, `The multipart body cannot be read: ${(error as Error).message}`);
+  }
+  return Object.fromEntries(
+    [...parts].map(([name, values]) => [name, values.length === 1 ? values[0] : values]),
+  );
+}
+
+/** Makes a scope read multipart bodies, and only those; the body is read after the session is checked. */
 export async function acceptMultipart(scope: FastifyInstance): Promise<void> {
   scope.removeAllContentTypeParsers();
   await scope.register(multipart, {
-    attachFieldsToBody: 'keyValues',
     throwFileSizeLimit: false,
     limits: {
       files: 1,
@@ -59,10 +77,9 @@ export async function acceptMultipart(scope: FastifyInstance): Promise<void> {
       parts: MAX_FIELDS + 1,
       headerPairs: 20,
     },
-    async onFile(part) {
-      const bytes = await part.toBuffer();
-      part.value = new UploadedFile(bytes, part.file.truncated);
-    },
+  });
+  scope.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) request.body = await readParts(request);
   });
   scope.addContentTypeParser('*', (_request, _payload, done) =>
     done(new HttpError(400, 'Send the body as multipart/form-data'), undefined),

@@ -355,6 +355,18 @@ describe('bodies that are not a report', () => {
       400,
     ],
     [
+      'multipart without a boundary',
+      () => ({ 'Content-Type': 'multipart/form-data' }),
+      () => 'driver_id=1',
+      400,
+    ],
+    [
+      'a cut-off multipart body',
+      () => ({ 'Content-Type': 'multipart/form-data; boundary=XX' }),
+      () => '--XX\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\n\r\n\xff\xd8\xff',
+      400,
+    ],
+    [
       'a repeated field',
       () => ({}),
       () => {

@@ -2,9 +2,9 @@
 import type { Context } from './context';
 import { sql, type Db } from './db';
 import { driverDetail, findDriverByPhone } from './drivers';
+import { FEATURES } from './features';
 import { checkEmail, checkFullName } from './fields';
 import { minutesFrom } from './format';
-import { FEATURES } from './features';
 import { endpoint, HttpError, ok, openEndpoint, refuse, type Endpoint } from './http';
 import { NOT_YOURS, openSession, ownId } from './sessions';
 

@@ -52,9 +52,10 @@ export function addNotification(db: Db, n: NewNotification): number {
 /** Keeps the message as an unread notification, then relays it to the driver's open push streams. */
 export function notify(db: Db, push: PushHub, n: NewNotification): { id: number; listeners: number } {
   const id = addNotification(db, n);
+  const orderId = n.orderId ?? null;
   const listeners = push.send(n.driverId, {
     notification: { title: n.title, body: n.message },
-    data: { booking_id: n.orderId == null ? null : String(n.orderId) },
+    data: { booking_id: orderId === null ? null : String(orderId) },
   });
   return { id, listeners };
 }

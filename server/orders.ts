@@ -1,11 +1,11 @@
 /** Orders: creation, the life cycle from offered to delivered, and the three shapes the app reads them in. */
+import { onDuty } from './availability';
 import type { Context } from './context';
 import { sql, type Db } from './db';
 import { driverById, driverDetail, type DriverRow } from './drivers';
 import { coordinate, dateOnly, dateTime, minutesFrom, naira, parseCoordinate, parseId } from './format';
 import { haversineKm, ROAD_FACTOR, type Point } from './geo';
 import { endpoint, ok, Refusal, refuse, type Endpoint } from './http';
-import { onDuty } from './availability';
 import { ownId } from './sessions';
 import { addTransaction } from './wallet';
 

@@ -10,14 +10,17 @@ import {
   type ClientLimits,
   type OtpLimits,
 } from './auth';
+import { availabilityEndpoints } from './availability';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { registerDevRoutes } from './dev';
 import { BODY_LIMIT, HttpError, Refusal, type Endpoint } from './http';
+import { acceptMultipart } from './multipart';
 import { notificationEndpoints } from './notifications';
 import { orderEndpoints } from './orders';
 import { DEFAULT_PAYMENT_TIMEOUT_MS, DEFAULT_PAYSTACK_API_BASE } from './payments';
 import { profileEndpoints } from './profile';
+import { problemEndpoints } from './problems';
 import { PushHub } from './push';
 import { ensureSeedPictures, seed } from './seed';
 import { bearerToken, findSession, REGISTER_FIRST, signInAgain, useSession, type Session } from './sessions';
@@ -184,6 +187,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ...notificationEndpoints(ctx),
     ...walletEndpoints(ctx),
     ...profileEndpoints(ctx),
+    ...availabilityEndpoints(ctx),
+    ...problemEndpoints(ctx),
   ];
 
   app.decorateRequest('session', null);
@@ -224,7 +229,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.register(async (json) => {
     json.removeContentTypeParser('text/plain');
-    for (const e of endpoints) if (!e.form) route(json, e);
+    for (const e of endpoints) if (!e.form && !e.multipart) route(json, e);
     registerUploads(json, options.uploadsDir);
     if (ctx.development) registerDevRoutes(json, ctx);
   });
@@ -232,6 +237,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     form.removeAllContentTypeParsers();
     await form.register(formbody);
     for (const e of endpoints) if (e.form) route(form, e);
+  });
+  app.register(async (upload) => {
+    await acceptMultipart(upload);
+    for (const e of endpoints) if (e.multipart) route(upload, e);
   });
 
   return app;

@@ -3,6 +3,7 @@ import { isIPv6 } from 'node:net';
 import type { Context } from './context';
 import { sql, type Db } from './db';
 import { driverDetail, findDriverByPhone } from './drivers';
+import { FEATURES } from './features';
 import { checkEmail, checkFullName } from './fields';
 import { minutesFrom } from './format';
 import { endpoint, HttpError, ok, openEndpoint, refuse, type Endpoint } from './http';
@@ -209,6 +210,7 @@ export function authEndpoints(ctx: Context): Endpoint[] {
       return ok('Login successfully', {
         driver_detail: { ...driverDetail(driver), is_registered: String(driver.is_registered) },
         access_token: session.token,
+        features: FEATURES,
       });
     }),
 
@@ -233,6 +235,7 @@ export function authEndpoints(ctx: Context): Endpoint[] {
         return ok('Registered successfully', {
           driver_detail: driverDetail({ ...driver, full_name: name.value, email: mail }),
           access_token: bearerToken(headers.authorization),
+          features: FEATURES,
         });
       },
       { beforeRegistration: true },

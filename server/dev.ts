@@ -2,15 +2,17 @@
 import { encode } from '@googlemaps/polyline-codec';
 import type { FastifyInstance } from 'fastify';
 import { pendingCode } from './auth';
+import { onDuty } from './availability';
 import type { Context } from './context';
 import { sql, wipe, type Db } from './db';
 import { findDriver } from './drivers';
 import { parseCoordinate } from './format';
 import { haversineKm, offset, roadRoute, round5, type Point } from './geo';
 import { HttpError, isObject, readFields } from './http';
-import { addNotification } from './notifications';
+import { notify } from './notifications';
 import { createOrder, findOrder, orderNumber } from './orders';
 import { encodePng } from './png';
+import { registerProblemDevRoute } from './problems';
 import { bearerToken, findSession, ownId, signInAgain, useSession } from './sessions';
 import { ensureSeedPictures, LAGOS, seed } from './seed';
 
@@ -167,12 +169,15 @@ export function plainTile(): Buffer {
   return tile;
 }
 
-/** Who hears of a new offer: the driver named, or every registered driver (offers are open to all). */
+/** Who hears of a new offer: the driver named, or every registered driver (offers are open to all); on duty only. */
 function listenersOf(db: Db, driverId: number | null): number[] {
-  if (driverId !== null) return [driverId];
-  return sql<[], { id: number }>(db, 'SELECT id FROM drivers WHERE is_registered = 1 ORDER BY id')
-    .all()
-    .map((d) => d.id);
+  const drivers =
+    driverId !== null
+      ? [driverId]
+      : sql<[], { id: number }>(db, 'SELECT id FROM drivers WHERE is_registered = 1 ORDER BY id')
+          .all()
+          .map((d) => d.id);
+  return drivers.filter((id) => onDuty(db, id));
 }
 
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
@@ -185,7 +190,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     body: string,
     order: { id: number; status: string } | undefined,
   ) {
-    const id = addNotification(db, {
+    return notify(db, push, {
       driverId,
       title,
       message: body,
@@ -193,11 +198,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
       driveStatus: order?.status ?? null,
       at: now(),
     });
-    const listeners = push.send(driverId, {
-      notification: { title, body },
-      data: { booking_id: order ? String(order.id) : null },
-    });
-    return { id, listeners };
   }
 
   app.post('/dev/orders', async (request) => {
@@ -243,6 +243,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     if (!order) throw new HttpError(404, 'Order not found');
     return { pickup_otp: order.pickup_otp, delivery_otp: order.delivery_otp, status: order.status };
   });
+  registerProblemDevRoute(app, ctx);
 
   app.post('/dev/reset', async () => {
     db.transaction(() => {

@@ -67,6 +67,8 @@ export interface Endpoint {
   readonly name: string;
   /** Form-encoded instead of JSON. */
   readonly form: boolean;
+  /** multipart/form-data instead of JSON (an upload). */
+  readonly multipart?: boolean;
   readonly bodyLimit: number | undefined;
   /** Answers without a session: only the two steps of signing in. */
   readonly open: boolean;

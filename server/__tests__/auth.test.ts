@@ -45,6 +45,7 @@ describe('sign-in with fixed codes', () => {
         is_registered: '1',
       },
       access_token: expect.stringMatching(TOKEN),
+      features: ['availability', 'order_problems'],
     });
   });
 
@@ -155,6 +156,7 @@ describe('sign-in with fixed codes', () => {
       },
       // The sign-in's own session: registering starts no second one.
       access_token: server.tokens[first.reg_id],
+      features: ['availability', 'order_problems'],
     });
     expect(sessionsOf(first.reg_id)).toBe(1);
     expect(await signIn(server, phone)).toMatchObject({

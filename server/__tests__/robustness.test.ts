@@ -18,6 +18,7 @@ const ENDPOINTS = [
   'edit_driver_profile',
   'logout',
   'edit_driver_latlong',
+  'driver_availability',
 ];
 
 let server: TestServer;
@@ -265,6 +266,7 @@ describe('production mode', () => {
       const routes: [string, string][] = [
         ['POST', '/dev/orders'],
         ['GET', '/dev/orders/1/codes'],
+        ['GET', '/dev/orders/1/problems'],
         ['POST', '/dev/reset'],
         ['GET', `/dev/sms/${encodeURIComponent(SEED_PHONE)}`],
         ['POST', '/dev/push'],

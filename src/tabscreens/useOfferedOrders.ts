@@ -36,24 +36,27 @@ export function useOfferedOrders() {
   const [failed, setFailed] = useState(false);
 
   // `ticket` is taken when the load began; only the latest load's answer is shown.
-  const getList = useCallback(async (ticket: number) => {
-    setLoading(true);
-    let id: MaybeText = null;
-    try {
-      id = await SessionManager.getUserId();
-    } catch (error) {
-      console.warn('Driver id unreadable', error);
-    }
-    driverId.current = id;
-    const { latitude, longitude } = position.current;
-    const result = await getOfferedOrders(controller, latitude, longitude, id);
-    if (!isMounted() || !isLatest(ticket)) return;
-    // Any other status keeps the cards already shown.
-    if (result.kind === 'ok') setOrders(result.value.data);
-    else if (result.kind === 'failed' || result.kind === 'offline') showToast(messages.ordersLoadFailed);
-    setFailed(result.kind === 'failed' || result.kind === 'offline');
-    setLoading(false);
-  }, [controller, isLatest, isMounted]);
+  const getList = useCallback(
+    async (ticket: number) => {
+      setLoading(true);
+      let id: MaybeText = null;
+      try {
+        id = await SessionManager.getUserId();
+      } catch (error) {
+        console.warn('Driver id unreadable', error);
+      }
+      driverId.current = id;
+      const { latitude, longitude } = position.current;
+      const result = await getOfferedOrders(controller, latitude, longitude, id);
+      if (!isMounted() || !isLatest(ticket)) return;
+      // Any other status keeps the cards already shown.
+      if (result.kind === 'ok') setOrders(result.value.data);
+      else if (result.kind === 'failed' || result.kind === 'offline') showToast(messages.ordersLoadFailed);
+      setFailed(result.kind === 'failed' || result.kind === 'offline');
+      setLoading(false);
+    },
+    [controller, isLatest, isMounted],
+  );
 
   /** Re-reads who and where the driver is, then loads; the stored position, not a fresh fix. */
   const getUserId = useCallback(async () => {

@@ -11,8 +11,8 @@ let memory: string | null | undefined;
 let loading: Promise<string | null> | null = null;
 /**
  * Which session work belongs to: bumped by each sign-in, by each sign-out
- * that begins and by a sign-out the backend refused, so that work started
- * under one session can tell it has gone.
+ * as it begins and ends, and by a sign-out the backend refused, so that
+ * work started under one session can tell it has gone.
  */
 let session = 0;
 /** From "Log Out" (or an ended session) until the record is gone or the backend refused. */
@@ -55,9 +55,13 @@ export const SessionToken = {
     return write.catch((error: unknown) => warn('Session token not stored', error));
   },
 
-  /** The end of a sign-out: the token is gone from memory and from the store. */
+  /**
+   * The end of a sign-out: the token is gone from memory and from the store,
+   * and nothing begun while signing out counts as the next session's.
+   */
   clear(): Promise<void> {
     memory = null;
+    session++;
     signingOut = false;
     return secretStore.remove(TOKEN_KEY).catch((error: unknown) => warn('Session token not removed', error));
   },

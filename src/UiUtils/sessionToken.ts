@@ -9,10 +9,14 @@ const warn = (what: string, error: unknown) =>
 /** Undefined until the store was read once in this run. */
 let memory: string | null | undefined;
 let loading: Promise<string | null> | null = null;
-/** Bumped whenever the session changes (sign-in, sign-out, a session that ended). */
-let generation = 0;
-/** A session that ended stays ended until the next sign-in, whatever answers still arrive. */
-let ended = false;
+/**
+ * Which session work belongs to: bumped by each sign-in, by each sign-out
+ * as it begins and ends, and by a sign-out the backend refused, so that
+ * work started under one session can tell it has gone.
+ */
+let session = 0;
+/** From "Log Out" (or an ended session) until the record is gone or the backend refused. */
+let signingOut = false;
 let onEnded: (() => void) | null = null;
 
 /**
@@ -21,7 +25,7 @@ let onEnded: (() => void) | null = null;
  * value is never logged.
  */
 export const SessionToken = {
-  /** The token to send, or null when the backend issued none. */
+  /** The token kept, or null when the backend issued none. Requests take theirs from `sendingUnder`. */
   async get(): Promise<string | null> {
     if (memory !== undefined) return memory;
     loading ??= secretStore
@@ -40,29 +44,72 @@ export const SessionToken = {
   },
 
   /**
-   * A sign-in answer: its token, or none. Memory changes at once, so the
-   * requests of the next screen carry it; the store follows.
+   * A sign-in: its token, or none. Memory changes at once, so the requests
+   * of the next screen carry it; the store follows.
    */
   save(token: string | null): Promise<void> {
     memory = token;
-    generation++;
-    ended = false;
+    session++;
+    signingOut = false;
     const write = token === null ? secretStore.remove(TOKEN_KEY) : secretStore.set(TOKEN_KEY, token);
     return write.catch((error: unknown) => warn('Session token not stored', error));
   },
 
-  /** Sign-out: the token is gone from memory and from the store. */
+  /**
+   * The end of a sign-out: the token is gone from memory and from the store,
+   * and nothing begun while signing out counts as the next session's.
+   */
   clear(): Promise<void> {
     memory = null;
-    generation++;
+    session++;
+    signingOut = false;
     return secretStore.remove(TOKEN_KEY).catch((error: unknown) => warn('Session token not removed', error));
   },
-
-  /** Taken when a request is sent; a 401 counts only for the session it was sent under. */
-  generation(): number {
-    return generation;
-  },
 };
+
+/** The session now on this phone; compare with `isCurrentSession` later. */
+export function currentSession(): number {
+  return session;
+}
+
+/** True while `mine` is still the session on this phone and it is not signing out. */
+export function isCurrentSession(mine: number): boolean {
+  return mine === session && !signingOut;
+}
+
+/** What one request carries of the session, and which session it was sent under. */
+export interface SentUnder {
+  /** Null when the backend issued none, or while signing out. */
+  token: string | null;
+  session: number;
+}
+
+/** The token for a request starting now: none once sign-out has begun. */
+export async function sendingUnder(): Promise<SentUnder> {
+  const mine = session;
+  const token = await SessionToken.get();
+  // Sign-out may have begun while the store was read.
+  return { token: isCurrentSession(mine) ? token : null, session: mine };
+}
+
+/**
+ * Sign-out begins ("Log Out", or a session the backend ended): from now on
+ * no request carries the token, and what was running for the session
+ * sees that it has gone. The sign-out request itself takes the token from
+ * `SessionToken.get`.
+ */
+export function beginSignOut(): void {
+  if (signingOut) return;
+  signingOut = true;
+  session++;
+}
+
+/** The backend refused the sign-out: the driver stays signed in, under the same token. */
+export function cancelSignOut(): void {
+  if (!signingOut) return;
+  signingOut = false;
+  session++;
+}
 
 /** What the app does when the backend no longer knows the session (sign-out and the sign-in screen). */
 export function setSessionEndedHandler(handler: (() => void) | null): void {
@@ -70,20 +117,13 @@ export function setSessionEndedHandler(handler: (() => void) | null): void {
 }
 
 /**
- * A request sent under `sentUnder` was answered 401. The first such answer
- * of a session ends it; the others of the same session (calls that were in
- * flight together) change nothing.
+ * A request was answered 401. Only a request that carried the token of the
+ * session still on this phone ends it, once; one sent without a token, or
+ * under an earlier session, or after sign-out began, changes nothing.
  */
-export function reportUnauthorized(sentUnder: number): void {
-  if (ended || sentUnder !== generation) return;
-  if (!onEnded) {
-    // No screens in this run yet (a background update): the token goes, and the
-    // first screen that is refused then signs out.
-    void SessionToken.clear();
-    return;
-  }
-  ended = true;
-  generation++;
+export function reportUnauthorized(sent: SentUnder): void {
+  if (sent.token === null || !isCurrentSession(sent.session) || !onEnded) return;
+  beginSignOut();
   onEnded();
 }
 
@@ -91,7 +131,7 @@ export function reportUnauthorized(sentUnder: number): void {
 export function resetSessionTokenForTests(): void {
   memory = undefined;
   loading = null;
-  generation = 0;
-  ended = false;
+  session = 0;
+  signingOut = false;
   onEnded = null;
 }

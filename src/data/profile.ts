@@ -31,8 +31,12 @@ export function readLogoutAnswer(text: string): StatusReply {
   return { status: readText(o, 'status'), message: readText(o, 'message') };
 }
 
-/** Signs the driver out on the backend; any answer other than HTTP 200 fails. */
-export function logout(driverId: MaybeText): Promise<DataResult<StatusReply>> {
+/**
+ * Signs the driver out on the backend with the session's `token` (the app
+ * sends no token of its own once sign-out has begun); any answer other than
+ * HTTP 200 fails.
+ */
+export function logout(driverId: MaybeText, token: string | null): Promise<DataResult<StatusReply>> {
   return run(
     () =>
       postDirect(
@@ -42,6 +46,7 @@ export function logout(driverId: MaybeText): Promise<DataResult<StatusReply>> {
           ['role', '2'],
         ],
         'Sign-out not accepted',
+        token,
       ),
     readLogoutAnswer,
     { linkCheck: false },

@@ -2,6 +2,9 @@ import { forgetViewModels } from '../controllers/registry';
 import { navigationRef } from '../navigation';
 import { showToastAlone } from '../ui/toast';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { beginSignOut, cancelSignOut, SessionToken } from '../UiUtils/sessionToken';
+import { logout } from './profile';
+import { DataResult, StatusReply } from './result';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
@@ -23,10 +26,13 @@ export function onSignOutHere(stop: Stop): () => void {
 }
 
 /**
- * Forgets everything the running app holds of the driver (what runs for
- * him, the view-models) and removes his session keys and token.
+ * The one sign-out on this phone ("Log Out" accepted, or a session the
+ * backend ended): no request carries the token from here on, and the
+ * running app forgets everything it holds of the driver (what runs for
+ * him, the view-models) before his session keys and token are removed.
  */
 export async function signOutHere(): Promise<void> {
+  beginSignOut();
   for (const stop of [...stops]) {
     try {
       stop();
@@ -36,6 +42,20 @@ export async function signOutHere(): Promise<void> {
   }
   forgetViewModels();
   await SessionManager.signOut();
+}
+
+/**
+ * "Log Out": the token stops going out with other requests before the
+ * backend is asked, so nothing that answers meanwhile can end the session
+ * a second time; the sign-out request itself carries it. A refused or
+ * unanswered sign-out leaves the driver signed in as he was.
+ */
+export async function logOut(driverId: string | null): Promise<DataResult<StatusReply>> {
+  beginSignOut();
+  const result = await logout(driverId, await SessionToken.get());
+  if (result.kind === 'ok') await signOutHere();
+  else cancelSignOut();
+  return result;
 }
 
 /**

@@ -2,7 +2,7 @@ import * as Battery from 'expo-battery';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { Linking, Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { LatLng } from '../types';
 import {
@@ -104,12 +104,30 @@ export async function readSharing(): Promise<SharingReport | null> {
   return { locationOn, backgroundAllowed, batteryOptimised };
 }
 
+/**
+ * The system's own "turn on location" dialog, where Google Play services has
+ * one; the location settings page only where there is none. The library
+ * fails alike for a declined dialog and for none at all: a dialog that was
+ * shown took the focus from the app, so a failure after that is the
+ * courier's "No thanks", and the strip stays as it was.
+ */
 async function turnLocationOn(): Promise<void> {
+  let dialogShown = false;
+  const left = () => {
+    dialogShown = true;
+  };
+  const blur = AppState.addEventListener('blur', left);
+  const change = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') left();
+  });
   try {
-    // The system's own "turn on location" dialog, where Google Play services has one.
     await Location.enableNetworkProviderAsync();
   } catch {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
+    if (!dialogShown)
+      await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
+  } finally {
+    blur.remove();
+    change.remove();
   }
 }
 

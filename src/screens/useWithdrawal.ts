@@ -48,7 +48,7 @@ export function useWithdrawal() {
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const driverId = useRef('');
-  // One key per filled form: a repeat with the same values (after a time-out, say) is the same request.
+  // One key per request: a repeat with the same values after a failure or time-out is the same request.
   const requestKey = useRef<string | null>(null);
 
   const getuserid = useCallback(async () => {
@@ -79,6 +79,8 @@ export function useWithdrawal() {
           ifscCode: v.ifscCode,
           idempotencyKey: key,
         });
+        // A final answer ends the request: the next "Submit" is a new one, even with the same values.
+        if (result.kind === 'ok' || result.kind === 'refused') requestKey.current = null;
         // The form stays beneath the new home tabs, as it was.
         if (result.kind === 'ok') navigation.push('/homepage');
         showResultToast(result, moneyMessages.withdrawalFailed);
@@ -111,5 +113,5 @@ export function useWithdrawal() {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  return { values, errors, sending, setField, submit, sendwithdrawalRequest, getuserid, goBack };
+  return { values, errors, sending, setField, submit, getuserid, goBack };
 }

@@ -112,7 +112,19 @@ export function usePayment() {
         showToast(moneyMessages.emailNeeded, true);
         return;
       }
-      const charge = { amount: whole * 100, email, card: _getCardFromUI(), reference: _getReference() };
+      // The charge names its driver, so the backend credits it to nobody else.
+      if (driverId === null) {
+        enter('idle');
+        showToast(moneyMessages.paymentUnavailable);
+        return;
+      }
+      const charge = {
+        amount: whole * 100,
+        email,
+        card: _getCardFromUI(),
+        reference: _getReference(),
+        driverId,
+      };
       const outcome = await new Promise<CheckoutOutcome>((resolve) => {
         const req: CheckoutRequest = { charge, logo: createElement(MyLogo), onDone: resolve };
         open.current = req;

@@ -5,6 +5,7 @@ import { positionService } from '../platform/positionService';
 import { LatLng } from '../types';
 import { onBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
 import { decimalText } from './decimalText';
 import { beginUpload, refreshSharing, resetSharing } from './sharing';
 import { createAlbum } from './upload';
@@ -35,16 +36,26 @@ export function claimReport(now = Date.now()): boolean {
 }
 
 /**
- * Stores the position and uploads it; a failed upload is silent here (the
- * sharing strip counts it), the next period tries again.
+ * Stores the position and uploads it for the driver signed in when the
+ * fix was asked for; a fix that outlives that session (a sign-out while it
+ * was pending) is dropped. A failed upload is silent here (the sharing
+ * strip counts it), the next period tries again.
  */
-export async function reportPosition(fix: LatLng, answer = beginUpload()): Promise<void> {
+export async function reportPosition(
+  fix: LatLng,
+  answer = beginUpload(),
+  askedUnder = currentSession(),
+): Promise<void> {
+  if (!isCurrentSession(askedUnder)) return;
   const latitude = decimalText(fix.latitude);
   const longitude = decimalText(fix.longitude);
   void SessionManager.SaveLatitude(latitude).catch((e: unknown) => warn('Position not stored', e));
   void SessionManager.SaveLongitute(longitude).catch((e: unknown) => warn('Position not stored', e));
   try {
-    await createAlbum(await SessionManager.getUserId(), latitude, longitude);
+    const driverId = await SessionManager.getUserId();
+    // Signed out while the id was read: nobody to report for.
+    if (driverId === null || !isCurrentSession(askedUnder)) return;
+    await createAlbum(driverId, latitude, longitude);
     answer(true);
   } catch (error) {
     warn('Position upload failed', error);
@@ -55,6 +66,7 @@ export async function reportPosition(fix: LatLng, answer = beginUpload()): Promi
 /** A foreground tick: the current position at best accuracy, unless this period is taken. */
 export async function getLocations(): Promise<void> {
   if (!claimReport()) return;
+  const askedUnder = currentSession();
   const answer = beginUpload();
   let fix: LatLng;
   try {
@@ -66,7 +78,7 @@ export async function getLocations(): Promise<void> {
     answer(false);
     return;
   }
-  await reportPosition(fix, answer);
+  await reportPosition(fix, answer, askedUnder);
 }
 
 /** One beat of the pace: this period's upload and a fresh look at the sharing settings. */

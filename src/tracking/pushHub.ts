@@ -5,7 +5,7 @@ import { navigationRef } from '../navigation';
 import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { SessionToken } from '../UiUtils/sessionToken';
+import { sendingUnder } from '../UiUtils/sessionToken';
 import { showPushBanner } from './banner';
 import { bookingIdOf } from './bookingId';
 import { getCountNotification } from './count';
@@ -83,7 +83,7 @@ export function startPushRelay(): void {
   checkForInitialMessage().catch((e: unknown) => warn('Initial message not read', e));
   void (async () => {
     const driverId = await SessionManager.getUserId();
-    const token = await SessionToken.get();
+    const { token } = await sendingUnder();
     const authorised = await pushAdapter.requestPushPermission();
     if (!authorised || mine !== run) return;
     keep(pushAdapter.onForegroundMessage(driverId, onForegroundMessage, token));

@@ -5,7 +5,9 @@ import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
+import { SessionToken } from '../../UiUtils/sessionToken';
 import { showToast } from '../../ui/toast';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
@@ -200,7 +202,10 @@ describe('WithDrawalScreen', () => {
   });
 
   it('a repeat with the same values carries the same key; changing any field makes a new one', async () => {
-    answer('add_withdrawal', 'network-error', { body: { status: '0', message: 'Insufficient wallet balance' } });
+    await SessionToken.save('tok-1');
+    answer('add_withdrawal', 'network-error', {
+      body: { status: '0', message: 'Insufficient wallet balance' },
+    });
     await open();
     await fill(GOOD);
     await submit();
@@ -220,4 +225,37 @@ describe('WithDrawalScreen', () => {
     expect(changed).not.toBe(first);
     expect(bodiesSentTo('add_withdrawal')[2]?.bank_name).toBe('GTBankX');
   });
+
+  it.each<[string, Reply | 'no answer', 'a new key' | 'the same key']>([
+    ['accepted', { body: accepted }, 'a new key'],
+    ['refused', { body: { status: '0', message: 'Insufficient wallet balance' } }, 'a new key'],
+    ['failed (HTTP 500)', { status: 500, body: accepted }, 'the same key'],
+    ['failed (no connection)', 'network-error', 'the same key'],
+    ['timed out', 'no answer', 'the same key'],
+  ])(
+    'after a request that was %s, "Submit" with the same values sends %s',
+    async (_name, reply, expected) => {
+      await SessionToken.save('tok-1');
+      answer('add_withdrawal', { body: accepted });
+      const held = reply === 'no answer' ? holdAnswer('add_withdrawal', { body: accepted }) : null;
+      if (reply !== 'no answer') answer('add_withdrawal', reply, { body: accepted });
+      await open();
+      await fill(GOOD);
+      await submit();
+      await waitFor(() => expect(sent).toHaveLength(1));
+      if (held) await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+      await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+      // An accepted request opened the home tabs over the still-filled form.
+      if (stackNames().length === 3) goBack();
+      await submit();
+      await waitFor(() => expect(sent).toHaveLength(2));
+
+      const [first, second] = sent.map((s) => s.idempotencyKey);
+      expect(first).toBeTruthy();
+      expect(bodiesSentTo('add_withdrawal')[1]).toEqual(bodiesSentTo('add_withdrawal')[0]);
+      if (expected === 'a new key') expect(second).not.toBe(first);
+      else expect(second).toBe(first);
+      held?.release();
+    },
+  );
 });

@@ -102,7 +102,7 @@ describe('PaymentScreen', () => {
     await payWith(amount);
     await finish({ success: true, reference: 'ChargedFromiOS_1629123456789' });
     const { charge } = mockCheckout.requests[0]!;
-    expect(charge).toMatchObject({ amount: kobo, email: 'ade.okafor@example.com' });
+    expect(charge).toMatchObject({ amount: kobo, email: 'ade.okafor@example.com', driverId: '7' });
     expect(charge.card).toEqual({ number: null, cvc: null, expiryMonth: null, expiryYear: null });
     expect(charge.reference).toMatch(/^ChargedFromiOS_\d{13}$/);
     await waitFor(() => expect(posts()).toHaveLength(1));
@@ -137,6 +137,12 @@ describe('PaymentScreen', () => {
     ['status 0', { body: { status: 0, message: 'Amount is too large' } }, 'Amount is too large', false],
     ['status "1" as text', { body: { status: '1', message: 'ok' } }, PENDING, true],
     ['a non-200 answer', { status: 500, body: paid }, PENDING, true],
+    [
+      'HTTP 503 with status 0 (not confirmed now)',
+      { status: 503, body: { status: 0, message: 'Please try again later' } },
+      PENDING,
+      true,
+    ],
     ['a body that is not JSON', { body: '<html>' }, PENDING, true],
     ['a transport failure', 'network-error', PENDING, true],
   ])('%s: no navigation, and the toast for it', async (_name, reply, toast, kept) => {
@@ -197,7 +203,22 @@ describe('PaymentScreen', () => {
     await open();
     await payWith('250');
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Add a valid e-mail address to your profile to pay by card.', true),
+      expect(showToast).toHaveBeenCalledWith(
+        'Add a valid e-mail address to your profile to pay by card.',
+        true,
+      ),
+    );
+    expect(mockCheckout.requests).toEqual([]);
+  });
+
+  it('opens no checkout without a driver id to name in the charge', async () => {
+    await SessionManager.saveId(null);
+    await open();
+    await payWith('250');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'Card payment is not available right now. Please try again later.',
+      ),
     );
     expect(mockCheckout.requests).toEqual([]);
   });

@@ -6,7 +6,8 @@ import { driverDetail, findDriverByPhone } from './drivers';
 import { FEATURES } from './features';
 import { checkEmail, checkFullName } from './fields';
 import { minutesFrom } from './format';
-import { endpoint, HttpError, ok, openEndpoint, refuse, type Endpoint } from './http';
+import { HttpError } from './errors';
+import { endpoint, ok, openEndpoint, refuse, type Endpoint } from './http';
 import type { ClientLimits, OtpLimits } from './limits';
 import { bearerToken, NOT_YOURS, openSession, ownId } from './sessions';
 

@@ -185,7 +185,7 @@ export function authEndpoints(ctx: Context): Endpoint[] {
       const driver = findDriverByPhone(db, phone);
       if (!driver) throw new Error('driver row vanished during sign-in');
       const session = openSession(db, driver.id, at);
-      for (const id of session.ended) push.endSession(id);
+      for (const id of session.ended) push.closeSessionStreams(id);
       return ok('Login successfully', {
         driver_detail: { ...driverDetail(driver), is_registered: String(driver.is_registered) },
         access_token: session.token,

@@ -14,7 +14,7 @@ import { OfflineArea } from './ui/OfflineBar';
 import { paperSettings } from './ui/Icon';
 import { ToastHost } from './ui/ToastHost';
 import { clearPendingToasts } from './ui/toast';
-import { setSessionEndedHandler } from './UiUtils/sessionToken';
+import { setSessionEndedHandler } from './UiUtils/session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

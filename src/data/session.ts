@@ -2,7 +2,7 @@ import { forgetViewModels } from '../controllers/registry';
 import { navigationRef } from '../navigation';
 import { showToastAlone } from '../ui/toast';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { beginSignOut, cancelSignOut, SessionToken } from '../UiUtils/sessionToken';
+import { beginSignOut, cancelSignOut, SessionToken } from '../UiUtils/session';
 import { logout } from './profile';
 import { DataResult, StatusReply } from './result';
 

@@ -5,7 +5,7 @@ import { positionService } from '../platform/positionService';
 import { LatLng } from '../types';
 import { onBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { decimalText } from './decimalText';
 import { beginUpload, refreshSharing, resetSharing } from './sharing';
 import { createAlbum } from './upload';

@@ -5,7 +5,7 @@ import { navigationRef } from '../navigation';
 import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { sendingUnder } from '../UiUtils/sessionToken';
+import { sendingUnder } from '../UiUtils/session';
 import { showPushBanner } from './banner';
 import { bookingIdOf } from './bookingId';
 import { getCountNotification } from './count';

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { MaybeText } from '../../types';
 import { Notification1, notificationModelFromJson } from '../../models/NotificationModel';
-import { reportUnauthorized, sendingUnder } from '../sessionToken';
+import { reportUnauthorized, sendingUnder } from '../session';
 
 type Body = Record<string, string | null>;
 

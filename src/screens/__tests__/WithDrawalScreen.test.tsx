@@ -7,7 +7,7 @@ import { setLink } from '../../../test/net';
 import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
 import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { showToast } from '../../ui/toast';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));

@@ -11,7 +11,7 @@ import { onStopTracking } from '../../tracking';
 import { imageUrl } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/session';
 import { messages, showToast } from '../../ui/toast';
 import { Profilescreen } from '../Profilescreen';
 import { profileHeader, SAMPLE_NUMBER } from '../useProfile';

@@ -6,7 +6,7 @@ import { answer, bodiesSentTo, sent, useMswServer } from '../../../test/msw';
 import { fetchNotificationCount } from '../../data/notifications';
 import { signOutHere } from '../../data/session';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { getCountNotification, getNotificationCount } from '../count';
 import { getLocations, reportPosition } from '../pace';
 import { createAlbum } from '../upload';

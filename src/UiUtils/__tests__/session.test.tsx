@@ -18,7 +18,7 @@ import {
   SessionToken,
   setSessionEndedHandler,
   TOKEN_KEY,
-} from '../sessionToken';
+} from '../session';
 
 useMswServer();
 

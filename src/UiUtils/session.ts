@@ -128,7 +128,7 @@ export function reportUnauthorized(sent: SentUnder): void {
 }
 
 /** Tests start each case as a fresh run. */
-export function resetSessionTokenForTests(): void {
+export function resetSessionForTests(): void {
   memory = undefined;
   loading = null;
   session = 0;

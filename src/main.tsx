@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { endSession } from './data/session';
+import { leaveEndedSession } from './hooks/sessionEnded';
 import { accentColor } from './UiUtils/ColorConfig';
 import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
 import { initPush } from './platform/push';
@@ -18,8 +18,8 @@ import { setSessionEndedHandler } from './UiUtils/session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// A session the backend no longer knows signs the courier out.
-setSessionEndedHandler(() => void endSession());
+// A 401 to a request that carried the current token signs the courier out.
+setSessionEndedHandler(() => void leaveEndedSession());
 
 const theme = {
   ...MD3LightTheme,

@@ -7,11 +7,10 @@ import { OrderHistoryController } from '../../controllers/OrderHistoryController
 import { put } from '../../controllers/registry';
 import { backButton } from '../../platform/backButton';
 import { secretStore } from '../../platform/secureStore';
-import { onStopTracking } from '../../tracking';
 import { imageUrl } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken, TOKEN_KEY } from '../../UiUtils/session';
+import { onSignOut, SessionToken, TOKEN_KEY } from '../../UiUtils/session';
 import { messages, showToast } from '../../ui/toast';
 import { Profilescreen } from '../Profilescreen';
 import { profileHeader, SAMPLE_NUMBER } from '../useProfile';
@@ -133,7 +132,7 @@ describe('sign-out', () => {
     await signedIn();
     const before = put(OrderHistoryController);
     const stopped = jest.fn();
-    onStopTracking(stopped);
+    const unregister = onSignOut(stopped);
     answer('logout', { body: { status: '1', message: 'ok' } });
     await openProfile();
     await confirmLogout();
@@ -153,6 +152,7 @@ describe('sign-out', () => {
     expect(await SessionManager.isUserLoggedIn()).toBe(false);
     expect(put(OrderHistoryController)).not.toBe(before);
     expect(stopped).toHaveBeenCalledTimes(1);
+    unregister();
     expect(navRef.canGoBack()).toBe(false);
   });
 

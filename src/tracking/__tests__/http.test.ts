@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 import { countJson } from '../../../test/factories/notifications';
 import { answer, bodiesSentTo, sent, useMswServer } from '../../../test/msw';
 import { fetchNotificationCount } from '../../data/notifications';
-import { signOutHere } from '../../data/session';
+import { signOutHere } from '../../data/signOut';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { SessionToken } from '../../UiUtils/session';
 import { getCountNotification, getNotificationCount } from '../count';

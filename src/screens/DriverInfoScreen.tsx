@@ -8,7 +8,7 @@ import { ScreenProps } from '../navigation';
 import { Icon, IconName } from '../ui/Icon';
 import { decorativeIcon, MIN_TARGET } from '../ui/targets';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
-import { useRegistration } from './useSignIn';
+import { useRegistration } from './useRegistration';
 
 // Rows are 7% of the window high, but never below a comfortable touch target.
 const MIN_ROW_HEIGHT = 48;

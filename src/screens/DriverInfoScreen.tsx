@@ -6,7 +6,7 @@ import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { ScreenProps } from '../navigation';
 import { Icon, IconName } from '../ui/Icon';
-import { decorativeIcon, MIN_TARGET } from '../ui/targets';
+import { decorativeIcon, MIN_TARGET } from '../UiUtils/targets';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
 import { useRegistration } from './useRegistration';
 

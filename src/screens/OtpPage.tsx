@@ -4,7 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { ScreenProps } from '../navigation';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { useOtpPage } from './useSignIn';
 
 /** Second sign-in step: the four-digit code sent to the phone. */

@@ -4,7 +4,7 @@ import { Appbar, Button, Card, Dialog, Portal, Snackbar } from 'react-native-pap
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon, IconName } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { BACK_WINDOW_MS, profileTexts, useProfile } from './useProfile';
 
 /** What the strip shows comes first in its name, so a spoken "tap Ade Okafor" finds it. */

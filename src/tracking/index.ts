@@ -2,17 +2,18 @@
 import { onSignOut } from '../UiUtils/session';
 import { getCountNotification, resetNotificationCount } from './count';
 import { holdPace, stopPace } from './pace';
-import { startPushRelay, stopPushRelay } from './pushHub';
+import { startPushRelay, stopPushRelay, type ShowMessage } from './pushHub';
 
 export { useNotificationCount } from './count';
 export { useOrderTabReset } from './homeReset';
 
 /**
- * An orders tab has started: the push relay (once per run), a count refresh,
- * and a hold on the position pace. Returns the tab's release.
+ * An orders tab has started: the push relay (once per run, showing its
+ * foreground messages with `showMessage`), a count refresh, and a hold on
+ * the position pace. Returns the tab's release.
  */
-export function attachOrdersTab(): () => void {
-  startPushRelay();
+export function attachOrdersTab(showMessage: ShowMessage): () => void {
+  startPushRelay(showMessage);
   void getCountNotification({ join: true });
   return holdPace();
 }

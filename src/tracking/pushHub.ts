@@ -6,7 +6,6 @@ import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { sendingUnder } from '../UiUtils/session';
-import { showPushBanner } from './banner';
 import { bookingIdOf } from './bookingId';
 import { getCountNotification } from './count';
 import { requestHomeReset } from './homeReset';
@@ -20,6 +19,10 @@ let notificationInfo: PushNotification | null = null;
 let subscriptions: Unsubscribe[] | null = null;
 /** Bumped on sign-out, so a start still on its way subscribes nothing. */
 let run = 0;
+
+/** How the screens show a foreground message over whatever is open (a banner). */
+export type ShowMessage = (info: PushNotification) => void;
+let showMessage: ShowMessage | null = null;
 
 export const getNotificationInfo = () => notificationInfo;
 
@@ -49,7 +52,7 @@ export function onForegroundMessage(message: PushMessage): void {
   void getCountNotification();
   saveOrderId(message);
   showHome();
-  showPushBanner(info);
+  showMessage?.(info);
 }
 
 function onNotificationOpened(message: PushMessage): void {
@@ -67,10 +70,12 @@ export async function checkForInitialMessage(): Promise<void> {
 
 /**
  * Subscribes once per run: the opened-from-notification events, the initial
- * message, and (when notifications are authorised) the foreground messages.
+ * message, and (when notifications are authorised) the foreground messages,
+ * which `show` puts on screen.
  */
-export function startPushRelay(): void {
+export function startPushRelay(show: ShowMessage): void {
   if (subscriptions) return;
+  showMessage = show;
   const mine = ++run;
   const subs: Unsubscribe[] = [];
   subscriptions = subs;
@@ -95,6 +100,7 @@ export function stopPushRelay(): void {
   run++;
   const subs = subscriptions ?? [];
   subscriptions = null;
+  showMessage = null;
   notificationInfo = null;
   for (const unsubscribe of subs) {
     try {

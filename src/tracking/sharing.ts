@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { positionService } from '../platform/positionService';
-import type { SharingReport, SharingSettings, UploadRecord } from '../platform/positionService.types';
+import { settingsPages } from '../platform/settingsPages';
+import type { SettingsPage } from '../platform/settingsPages.types';
+import { sharingSettings } from '../platform/sharingSettings';
+import type { SharingReport } from '../platform/sharingSettings.types';
+import { madeUpSharing } from './devSharing';
+import type { UploadRecord } from './sharing.types';
 
 /*
  * How position sharing stands, for the strip on the orders tab: the device
@@ -81,14 +85,16 @@ export function refreshSharing(): Promise<void> {
     do {
       readAgain = false;
       let report: SharingReport | null;
+      // The browser build may show a made-up state instead (development).
+      const madeUp = madeUpSharing(Date.now());
       try {
-        report = await positionService.readSharing();
+        report = await (madeUp ? madeUp.report : sharingSettings.readSharing());
       } catch (error) {
         warn('Could not read the sharing settings', error);
         return;
       }
       if (mine !== epoch) return;
-      set({ ...state, report });
+      set({ report, uploads: madeUp?.uploads ?? state.uploads });
     } while (readAgain && mine === epoch);
   })();
   reading = run;
@@ -99,9 +105,9 @@ export function refreshSharing(): Promise<void> {
 }
 
 /** Opens the system page for a setting, then reads the settings again. */
-export async function openSharingSettings(page: SharingSettings): Promise<void> {
+export async function openSharingSettings(page: SettingsPage): Promise<void> {
   try {
-    await positionService.openSharingSettings(page);
+    await settingsPages.open(page);
   } catch (error) {
     warn('Could not open the settings page', error);
   }
@@ -121,7 +127,7 @@ export type StripKind = 'location-off' | 'while-using' | 'battery' | 'not-sent' 
 export interface StripView {
   kind: StripKind;
   text: string;
-  action: { label: string; opens: SharingSettings } | null;
+  action: { label: string; opens: SettingsPage } | null;
   /** The text tells the age of this time, so it changes as time passes. */
   ageFrom?: number;
 }
@@ -141,7 +147,7 @@ export function ageText(ms: number): string {
 }
 
 /** What the strip says, worst first; null when there is nothing to say (no report). */
-export function stripView({ report, uploads: own }: SharingState, now: number): StripView | null {
+export function stripView({ report, uploads }: SharingState, now: number): StripView | null {
   if (!report) return null;
   if (!report.locationOn) {
     return {
@@ -164,7 +170,6 @@ export function stripView({ report, uploads: own }: SharingState, now: number): 
       action: { label: 'Allow', opens: 'battery' },
     };
   }
-  const uploads = report.uploads ?? own;
   if (uploads.failures >= FAILURES_SHOWN) {
     const since = uploads.sentAt ?? uploads.failedAt ?? now;
     return { kind: 'not-sent', text: `Position not sent since ${clockText(since)}. Retrying.`, action: null };

@@ -18,6 +18,7 @@ import { advance, builds, fakePush, message, settle } from './fakes';
 
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../../platform/positionService', () => require('./fakes').fakePositionServiceModule);
+jest.mock('../../platform/sharingSettings', () => require('./fakes').fakeSharingSettingsModule);
 jest.mock('../../platform/location');
 jest.mock('../upload');
 jest.mock('../../data/notifications');

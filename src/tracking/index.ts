@@ -3,6 +3,7 @@ import { onSignOut } from '../UiUtils/session';
 import { getCountNotification, resetNotificationCount } from './count';
 import { holdPace, stopPace } from './pace';
 import { startPushRelay, stopPushRelay, type ShowMessage } from './pushHub';
+import { resetSharing } from './sharing';
 
 export { useNotificationCount } from './count';
 export { useOrderTabReset } from './homeReset';
@@ -18,9 +19,10 @@ export function attachOrdersTab(showMessage: ShowMessage): () => void {
   return holdPace();
 }
 
-/** Stops the position pace and the push subscriptions. */
+/** Stops the position pace and the push subscriptions, and forgets how sharing stood. */
 export function stopTracking(): void {
   stopPace();
+  resetSharing();
   stopPushRelay();
   resetNotificationCount();
 }

@@ -8,7 +8,7 @@ import { NotificationCount } from '../../models/NotificationCount';
 import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { PACE_MS } from '../pace';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, fakePush, message, settle } from './fakes';
 

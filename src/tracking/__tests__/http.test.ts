@@ -8,7 +8,7 @@ import { signOutHere } from '../../data/signOut';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { SessionToken } from '../../UiUtils/session';
 import { getCountNotification, getNotificationCount } from '../count';
-import { getLocations, reportPosition } from '../pace';
+import { getLocations, reportPosition } from '../report';
 import { createAlbum } from '../upload';
 
 useMswServer();

@@ -12,7 +12,8 @@ import { SETTLE_MS } from '../../UiUtils/link';
 import { stopSessionWork } from '../../UiUtils/session';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { stopTracking } from '../index';
-import { PACE_MS, uploadNow } from '../pace';
+import { uploadNow } from '../pace';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, builds, fakePush, message, settle } from './fakes';
 

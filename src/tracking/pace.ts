@@ -13,12 +13,12 @@ import { refreshSharing } from './sharing';
 
 let holders = 0;
 let running = false;
-/** Bumped on every start and stop, so a late answer of an older start is dropped. */
-let generation = 0;
+/** Counts starts and stops of the service, so a late answer of an older start is dropped. */
+let startsAndStops = 0;
 let timer: ReturnType<typeof setInterval> | null = null;
 let stopWatchingLink: (() => void) | null = null;
-/** Bumped by sign-out: holds taken before it no longer count. */
-let session = 0;
+/** Counts sign-outs (stopPace): holds taken before one no longer count. */
+let signOuts = 0;
 
 const warn = (what: string, error: unknown) =>
   console.warn(what, error instanceof Error ? error.message : error);
@@ -47,13 +47,13 @@ export async function onServiceUpdate(fix: LatLng): Promise<void> {
 /** Starts the service; the first tick comes one period after it answers. */
 function start(): void {
   running = true;
-  const mine = ++generation;
+  const mine = ++startsAndStops;
   if (Platform.OS !== 'android') return;
   positionService.setPositionUpdateHandler(onServiceUpdate);
   positionService
     .startService()
     .then(() => {
-      if (mine !== generation) {
+      if (mine !== startsAndStops) {
         // Stopped while it was starting.
         if (!running) void positionService.stopService().catch((e: unknown) => warn('Service stop failed', e));
         return;
@@ -71,7 +71,7 @@ function start(): void {
 function stop(): void {
   if (!running) return;
   running = false;
-  generation++;
+  startsAndStops++;
   if (timer) clearInterval(timer);
   timer = null;
   stopWatchingLink?.();
@@ -89,9 +89,9 @@ export function holdPace(): () => void {
   holders++;
   if (!running) start();
   let released = false;
-  const mySession = session;
+  const signOutsBefore = signOuts;
   return () => {
-    if (released || mySession !== session) return;
+    if (released || signOutsBefore !== signOuts) return;
     released = true;
     holders = Math.max(0, holders - 1);
     if (holders === 0) {
@@ -104,7 +104,7 @@ export function holdPace(): () => void {
 
 /** Ends the pace whoever holds it (sign-out). */
 export function stopPace(): void {
-  session++;
+  signOuts++;
   holders = 0;
   stop();
   releaseClaim();

@@ -17,8 +17,8 @@ const warn = (what: string, error: unknown) =>
 let notificationInfo: PushNotification | null = null;
 /** Subscriptions of the current run; null until the first orders tab starts. */
 let subscriptions: Unsubscribe[] | null = null;
-/** Bumped on sign-out, so a start still on its way subscribes nothing. */
-let run = 0;
+/** Counts starts and stops of the relay, so a start still on its way after a stop (sign-out) subscribes nothing. */
+let startsAndStops = 0;
 
 /** How the screens show a foreground message over whatever is open (a banner). */
 export type ShowMessage = (info: PushNotification) => void;
@@ -76,11 +76,11 @@ export async function checkForInitialMessage(): Promise<void> {
 export function startPushRelay(show: ShowMessage): void {
   if (subscriptions) return;
   showMessage = show;
-  const mine = ++run;
+  const mine = ++startsAndStops;
   const subs: Unsubscribe[] = [];
   subscriptions = subs;
   const keep = (unsubscribe: Unsubscribe) => {
-    if (mine === run) subs.push(unsubscribe);
+    if (mine === startsAndStops) subs.push(unsubscribe);
     else unsubscribe();
   };
 
@@ -90,14 +90,14 @@ export function startPushRelay(show: ShowMessage): void {
     const driverId = await SessionManager.getUserId();
     const { token } = await sendingUnder();
     const authorised = await pushAdapter.requestPushPermission();
-    if (!authorised || mine !== run) return;
+    if (!authorised || mine !== startsAndStops) return;
     keep(pushAdapter.onForegroundMessage(driverId, onForegroundMessage, token));
   })().catch((e: unknown) => warn('Push messages unavailable', e));
 }
 
 /** Ends the run's subscriptions (sign-out); the next orders tab subscribes afresh. */
 export function stopPushRelay(): void {
-  run++;
+  startsAndStops++;
   const subs = subscriptions ?? [];
   subscriptions = null;
   showMessage = null;

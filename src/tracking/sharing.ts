@@ -22,8 +22,8 @@ export interface SharingState {
 const noUploads: UploadRecord = { sentAt: null, failedAt: null, failures: 0 };
 
 let state: SharingState = { report: null, uploads: noUploads };
-/** Bumped by a reset, so answers that began before it are dropped. */
-let epoch = 0;
+/** Counts resets (sign-out), so answers that began before one are dropped. */
+let resets = 0;
 const listeners = new Set<() => void>();
 
 function set(next: SharingState): void {
@@ -52,10 +52,10 @@ export function useSharingState(): SharingState {
  * once with whether it went through.
  */
 export function beginUpload(): (sent: boolean) => void {
-  const mine = epoch;
+  const mine = resets;
   let answered = false;
   return (sent) => {
-    if (answered || mine !== epoch) return;
+    if (answered || mine !== resets) return;
     answered = true;
     const now = Date.now();
     const { sentAt, failedAt, failures } = state.uploads;
@@ -80,7 +80,7 @@ export function refreshSharing(): Promise<void> {
     readAgain = true;
     return reading;
   }
-  const mine = epoch;
+  const mine = resets;
   const run = (async () => {
     do {
       readAgain = false;
@@ -93,9 +93,9 @@ export function refreshSharing(): Promise<void> {
         warn('Could not read the sharing settings', error);
         return;
       }
-      if (mine !== epoch) return;
+      if (mine !== resets) return;
       set({ report, uploads: madeUp?.uploads ?? state.uploads });
-    } while (readAgain && mine === epoch);
+    } while (readAgain && mine === resets);
   })();
   reading = run;
   void run.finally(() => {
@@ -116,7 +116,7 @@ export async function openSharingSettings(page: SettingsPage): Promise<void> {
 
 /** Back to nothing known (sign-out), so the next courier starts clean. */
 export function resetSharing(): void {
-  epoch++;
+  resets++;
   reading = null;
   readAgain = false;
   set({ report: null, uploads: noUploads });

@@ -10,7 +10,7 @@ import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
-import { OfflineArea } from './ui/OfflineBar';
+import { WithOfflineBar } from './ui/OfflineBar';
 import { paperSettings } from './ui/Icon';
 import { ToastHost } from './ui/ToastHost';
 import { clearPendingToasts } from './ui/toast';
@@ -45,7 +45,7 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   };
   return (
     <SafeAreaProvider>
-      <OfflineArea>
+      <WithOfflineBar>
         <PaperProvider theme={theme} settings={paperSettings}>
           <BannerHost>
             <NavigationContainer
@@ -62,7 +62,7 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
             <ToastHost />
           </BannerHost>
         </PaperProvider>
-      </OfflineArea>
+      </WithOfflineBar>
     </SafeAreaProvider>
   );
 }

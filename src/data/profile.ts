@@ -1,7 +1,7 @@
 import { ProfileUpdateConroller } from '../controllers/ProfileUpdateConroller';
 import { parseJsonObject, readText } from '../models/json';
 import { ProfileUpdateModel } from '../models/ProfileUpdateModel';
-import { postDirect } from '../UiUtils/Apis/ApiService';
+import { postOrFail } from '../UiUtils/Apis/ApiService';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { MaybeText } from '../types';
 import { DataResult, run, StatusReply } from './result';
@@ -39,7 +39,7 @@ export function readLogoutAnswer(text: string): StatusReply {
 export function logout(driverId: MaybeText, token: string | null): Promise<DataResult<StatusReply>> {
   return run(
     () =>
-      postDirect(
+      postOrFail(
         'logout',
         [
           ['id', driverId],

@@ -47,7 +47,7 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
 
 const styles = StyleSheet.create({
   question: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 24 },
-  // A finger high; the text sits where its old 12-point margin put it.
+  // A finger high, the text centred in it.
   resendTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   resend: { fontSize: 16, fontWeight: 'bold', color: accentColor, textAlign: 'center' },
   resendBusy: { opacity: 0.5 },

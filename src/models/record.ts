@@ -110,12 +110,46 @@ function compileReader(keys: string[], codes: number[], nested: (RecordClass | n
         return `self[${k}] = readObjectList(o, ${k}, nested[${i}].fromJson);`;
     }
   });
-  const make = new Function(
-    ...HELPER_NAMES,
-    'nested',
-    `return function read(self, o) {\n${lines.join('\n')}\n};`,
-  );
-  return make(...Object.values(HELPERS), nested) as (self: object, o: JsonObject) => void;
+  try {
+    const make = new Function(
+      ...HELPER_NAMES,
+      'nested',
+      `return function read(self, o) {\n${lines.join('\n')}\n};`,
+    );
+    return make(...Object.values(HELPERS), nested) as Reader;
+  } catch {
+    // An engine or page that may not compile code at run time (a content security policy
+    // without 'unsafe-eval', a VM without its compiler) reads the same members in a loop.
+    return loopReader(keys, codes, nested);
+  }
+}
+
+type Reader = (self: object, o: JsonObject) => void;
+
+/** The same reader as a loop over the members: slower, but needs no code compiled at run time. */
+export function loopReader(keys: string[], codes: number[], nested: (RecordClass | null)[]): Reader {
+  return (self, o) => {
+    const out = self as Record<string, unknown>;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      switch (codes[i]) {
+        case TEXT:
+          out[key] = textOf(o[key], key);
+          break;
+        case DATE:
+          out[key] = dateTimeOf(o[key], key);
+          break;
+        case ANY:
+          out[key] = anyOf(o[key]);
+          break;
+        case OBJECT:
+          out[key] = nested[i]!.fromJson(readObject(o, key));
+          break;
+        default:
+          out[key] = readObjectList(o, key, nested[i]!.fromJson);
+      }
+    }
+  };
 }
 
 /**

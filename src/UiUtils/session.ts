@@ -131,7 +131,7 @@ export function onSignOut(stop: Stop): () => void {
   return () => stops.delete(stop);
 }
 
-/** Sign-out: ends everything registered with `onSignOut`; one that fails does not keep the others running. */
+/** Sign-out: runs every stop registered with `onSignOut`; one that fails does not keep the others from running. */
 export function stopSessionWork(): void {
   for (const stop of [...stops]) {
     try {

@@ -337,7 +337,7 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
           ))}
         </>
       )}
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.actions}>
         <Button onPress={onCancel} textColor={ACTION} contentStyle={styles.action}>
           Cancel
         </Button>
@@ -457,5 +457,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // One under the other when large text leaves no room for both on a line.
+  actions: { flexWrap: 'wrap' },
   action: { minHeight: 48, minWidth: 64 },
 });

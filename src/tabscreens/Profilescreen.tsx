@@ -24,7 +24,8 @@ export function Profilescreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false}>
+      {/* The title at the start on every platform: centred, it leaves it less room in large text. */}
+      <Appbar.Header mode="small" style={styles.bar} elevated={false}>
         <Appbar.Content title="Profile" titleStyle={styles.title} />
       </Appbar.Header>
       {/* It scrolls in large text, so "Logout" can come up above the tab bar. */}

@@ -104,11 +104,13 @@ interface KeyEvent {
   nativeEvent?: { key?: string; shiftKey?: boolean };
 }
 
-/** How wide and high a day is, and whether the month's name sits above its arrows. */
+/** How wide and high a day is, whether the month's name sits above its arrows, and the height the month may take. */
 interface Cells {
   width: number;
   height: number;
   stacked: boolean;
+  compact: boolean;
+  room: number;
 }
 
 /**
@@ -118,12 +120,12 @@ interface Cells {
  * window. Large text or a narrow window puts the month's name above its arrows.
  */
 function useCells(): Cells {
-  const { width: window } = useWindowDimensions();
+  const window = useWindowDimensions();
   const compact = useCompact();
-  const room = window - 2 * (compact ? COMPACT_SIDE : SIDE);
-  const width = Math.max(MIN_CELL, Math.min(CELL, Math.floor(room / 7)));
+  const across = window.width - 2 * (compact ? COMPACT_SIDE : SIDE);
+  const width = Math.max(MIN_CELL, Math.min(CELL, Math.floor(across / 7)));
   const height = width < CELL ? Math.max(width, SHORT_CELL) : CELL;
-  return { width, height, stacked: compact || width < CELL };
+  return { width, height, stacked: compact || width < CELL, compact, room: window.height - RESERVED };
 }
 
 /** A one-day picker: a month calendar in a UI kit dialog; works on devices and in the browser. */
@@ -230,114 +232,119 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
 
   return (
     <>
-      <View style={[styles.header, cells.stacked && styles.stackedHeader]}>
-        {choosingYear ? (
-          <View style={[styles.arrow, cells.stacked && styles.stackedPrevious]} />
-        ) : (
-          <IconButton
-            icon="chevron-left"
-            accessibilityLabel="Previous month"
-            disabled={month <= first}
-            onPress={() => showMonth(month - 1)}
-            style={[styles.arrow, cells.stacked && styles.stackedPrevious]}
-          />
-        )}
-        <View role="heading" style={styles.titleBox}>
-          <Pressable
-            ref={(view) => {
-              titleView.current = view as Focusable;
-            }}
-            role="button"
-            aria-label={`${title}, choose year`}
-            aria-expanded={choosingYear}
-            onPress={() => setChoosingYear(!choosingYear)}
-            style={styles.titleButton}
-          >
-            <Text style={styles.title} testID="day-picker-month">
-              {title}
-            </Text>
-            {choosingYear ? (
-              <Icon name="menu-up" color={colors.black} />
-            ) : (
-              <Icon name="menu-down" color={colors.black} />
-            )}
-          </Pressable>
+      {/* The month scrolls above the buttons where the window is too short for all of it. */}
+      <ScrollView style={[styles.body, { maxHeight: cells.room }]}>
+        <View style={[styles.header, cells.stacked && styles.stackedHeader]}>
+          {choosingYear ? (
+            <View style={[styles.arrow, cells.stacked && styles.stackedPrevious]} />
+          ) : (
+            <IconButton
+              icon="chevron-left"
+              accessibilityLabel="Previous month"
+              disabled={month <= first}
+              onPress={() => showMonth(month - 1)}
+              style={[styles.arrow, cells.stacked && styles.stackedPrevious]}
+            />
+          )}
+          <View role="heading" style={styles.titleBox}>
+            <Pressable
+              ref={(view) => {
+                titleView.current = view as Focusable;
+              }}
+              role="button"
+              aria-label={`${title}, choose year`}
+              aria-expanded={choosingYear}
+              onPress={() => setChoosingYear(!choosingYear)}
+              style={styles.titleButton}
+            >
+              <Text style={styles.title} testID="day-picker-month">
+                {title}
+              </Text>
+              {choosingYear ? (
+                <Icon name="menu-up" color={colors.black} />
+              ) : (
+                <Icon name="menu-down" color={colors.black} />
+              )}
+            </Pressable>
+          </View>
+          {choosingYear ? (
+            <View style={[styles.arrow, cells.stacked && styles.stackedNext]} />
+          ) : (
+            <IconButton
+              icon="chevron-right"
+              accessibilityLabel="Next month"
+              disabled={month >= last}
+              onPress={() => showMonth(month + 1)}
+              style={[styles.arrow, cells.stacked && styles.stackedNext]}
+            />
+          )}
         </View>
         {choosingYear ? (
-          <View style={[styles.arrow, cells.stacked && styles.stackedNext]} />
-        ) : (
-          <IconButton
-            icon="chevron-right"
-            accessibilityLabel="Next month"
-            disabled={month >= last}
-            onPress={() => showMonth(month + 1)}
-            style={[styles.arrow, cells.stacked && styles.stackedNext]}
+          <Years
+            first={firstDay.getFullYear()}
+            last={lastDay.getFullYear()}
+            shown={Math.floor(month / 12)}
+            onPick={pickYear}
+            cells={cells}
           />
-        )}
-      </View>
-      {choosingYear ? (
-        <Years
-          first={firstDay.getFullYear()}
-          last={lastDay.getFullYear()}
-          shown={Math.floor(month / 12)}
-          onPick={pickYear}
-          cells={cells}
-        />
-      ) : (
-        <>
-          <View style={styles.week}>
-            {WEEKDAYS.map((name) => (
-              <Text key={name} style={[styles.weekday, { width: cells.width }]} aria-hidden>
-                {name[0]}
-              </Text>
-            ))}
-          </View>
-          {weeksOf(month).map((week, w) => (
-            <View key={w} style={styles.week} testID="day-picker-week">
-              {week.map((day, d) => {
-                if (!day) return <View key={d} style={[styles.cell, cell]} />;
-                const disabled = day < firstDay || day > lastDay;
-                const selected = sameDay(day, picked);
-                const focused = sameDay(day, focusDay);
-                return (
-                  <Pressable
-                    key={d}
-                    ref={(view) => {
-                      if (view) dayViews.current.set(day.getTime(), view as Focusable);
-                      else dayViews.current.delete(day.getTime());
-                    }}
-                    style={[
-                      styles.cell,
-                      cell,
-                      selected && styles.selected,
-                      focused && focusShown && styles.focusRing,
-                    ]}
-                    role="button"
-                    aria-label={dayLabel(day)}
-                    aria-disabled={disabled}
-                    {...pressedOnWeb(selected)}
-                    accessibilityState={{ disabled, selected }}
-                    disabled={disabled}
-                    tabIndex={focused ? 0 : -1}
-                    onPress={() => {
-                      setPicked(day);
-                      setFocusDay(day);
-                    }}
-                    onFocus={() => setFocusShown(true)}
-                    onBlur={() => setFocusShown(false)}
-                    {...{ onKeyDown: onDayKey }}
-                  >
-                    <Text style={[styles.day, disabled && styles.disabled, selected && styles.selectedText]}>
-                      {day.getDate()}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+        ) : (
+          <>
+            <View style={styles.week}>
+              {WEEKDAYS.map((name) => (
+                <Text key={name} style={[styles.weekday, { width: cells.width }]} aria-hidden>
+                  {name[0]}
+                </Text>
+              ))}
             </View>
-          ))}
-        </>
-      )}
-      <Dialog.Actions style={styles.actions}>
+            {weeksOf(month).map((week, w) => (
+              <View key={w} style={styles.week} testID="day-picker-week">
+                {week.map((day, d) => {
+                  if (!day) return <View key={d} style={[styles.cell, cell]} />;
+                  const disabled = day < firstDay || day > lastDay;
+                  const selected = sameDay(day, picked);
+                  const focused = sameDay(day, focusDay);
+                  return (
+                    <Pressable
+                      key={d}
+                      ref={(view) => {
+                        if (view) dayViews.current.set(day.getTime(), view as Focusable);
+                        else dayViews.current.delete(day.getTime());
+                      }}
+                      style={[
+                        styles.cell,
+                        cell,
+                        selected && styles.selected,
+                        focused && focusShown && styles.focusRing,
+                      ]}
+                      role="button"
+                      aria-label={dayLabel(day)}
+                      aria-disabled={disabled}
+                      {...pressedOnWeb(selected)}
+                      accessibilityState={{ disabled, selected }}
+                      disabled={disabled}
+                      tabIndex={focused ? 0 : -1}
+                      onPress={() => {
+                        setPicked(day);
+                        setFocusDay(day);
+                      }}
+                      onFocus={() => setFocusShown(true)}
+                      onBlur={() => setFocusShown(false)}
+                      {...{ onKeyDown: onDayKey }}
+                    >
+                      <Text
+                        style={[styles.day, disabled && styles.disabled, selected && styles.selectedText]}
+                      >
+                        {day.getDate()}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <Dialog.Actions style={[styles.actions, cells.compact && styles.compactActions]}>
         <Button onPress={onCancel} textColor={ACTION} contentStyle={styles.action}>
           Cancel
         </Button>
@@ -372,7 +379,14 @@ function Years({ first, last, shown, onPick, cells }: YearsProps) {
   return (
     <ScrollView
       ref={scroll}
-      style={[styles.years, { height: 6 * cells.height + 24, width: 7 * cells.width }]}
+      style={[
+        styles.years,
+        {
+          height: Math.min(6 * cells.height + 24, cells.room - (cells.stacked ? 2 * HEADER : HEADER)),
+          width: 7 * cells.width,
+        },
+      ]}
+      nestedScrollEnabled
       contentContainerStyle={styles.yearGrid}
     >
       {years.map((year) => (
@@ -415,6 +429,10 @@ const SHORT_CELL = 36;
 /** The dialog's margin and padding on each side, as drawn and when compact. */
 const SIDE = 12 + 6;
 const COMPACT_SIDE = 8 + 4;
+/** The height of the header's row of arrows, and of the month's name above them when stacked. */
+const HEADER = 48;
+/** What the month leaves of the window's height: the dialog's top margin, its buttons, a margin above and below. */
+const RESERVED = 24 + 72 + 2 * 20;
 const YEARS_PER_ROW = 4;
 /** The dialog's buttons: the accent's darker shade as text on white (black on the accent marks the chosen day). */
 const ACTION = colors.accentInk;
@@ -425,10 +443,10 @@ const styles = StyleSheet.create({
   compactDialog: { paddingHorizontal: 4, marginHorizontal: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // The month's name on its own line, its arrows under it at either end (in that order for the keyboard).
-  stackedHeader: { flexDirection: 'column', alignItems: 'stretch', paddingBottom: 48 },
+  stackedHeader: { flexDirection: 'column', alignItems: 'stretch', paddingBottom: HEADER },
   stackedPrevious: { position: 'absolute', left: 0, bottom: 0 },
   stackedNext: { position: 'absolute', right: 0, bottom: 0 },
-  arrow: { width: 48, height: 48, margin: 0 },
+  arrow: { width: HEADER, height: HEADER, margin: 0 },
   titleBox: { flex: 1, alignItems: 'center' },
   titleButton: {
     flexDirection: 'row',
@@ -459,5 +477,7 @@ const styles = StyleSheet.create({
   },
   // One under the other when large text leaves no room for both on a line.
   actions: { flexWrap: 'wrap' },
+  compactActions: { paddingHorizontal: 8 },
+  body: { flexGrow: 0 },
   action: { minHeight: 48, minWidth: 64 },
 });

@@ -4,6 +4,7 @@ import { Modal, Portal, Searchbar } from 'react-native-paper';
 
 import { colors } from '../../UiUtils/ColorConfig';
 import { Icon } from '../../ui/Icon';
+import { useCompact } from '../../ui/useCompact';
 import { countries, Country, DEFAULT_DIAL_CODE, searchCountries } from './countries';
 
 // Several regions share a code ("+1"); the flag shown is the first by name until one is chosen.
@@ -25,6 +26,7 @@ export function DialCodePicker({
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(query), [query]);
   const dialCode = chosen?.dialCode ?? DEFAULT_DIAL_CODE;
+  const compact = useCompact();
 
   const close = () => {
     setOpen(false);
@@ -63,7 +65,7 @@ export function DialCodePicker({
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <Pressable
-                style={styles.row}
+                style={[styles.row, compact && styles.compactRow]}
                 onPress={() => choose(item)}
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name} ${item.dialCode}`}
@@ -108,6 +110,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 12,
   },
+  // Large text or a zoomed browser: the name keeps what width there is.
+  compactRow: { paddingHorizontal: 10, gap: 8 },
   name: { flex: 1, minWidth: 0, fontSize: 15, color: '#000000' },
   rowCode: { fontSize: 15, color: '#444444' },
   empty: { padding: 24, alignItems: 'center' },

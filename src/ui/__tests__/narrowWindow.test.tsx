@@ -6,9 +6,13 @@ import { Dialog, PaperProvider } from 'react-native-paper';
 
 import { TreeNode } from '../../../test/a11y';
 import { hostOf, leastWidth } from '../../../test/layout';
-import { useMswServer } from '../../../test/msw';
+import { answer, useMswServer } from '../../../test/msw';
 import { probe, renderStack } from '../../../test/renderStack';
+import { historyBookingJson, historyJson } from '../../../test/factories/orders';
+import { walletItemJson, walletJson } from '../../../test/factories/wallet';
 import { DayPicker } from '../../screens/DayPicker';
+import { HistoryScreen } from '../../tabscreens/HistoryScreen';
+import { Walletscreen } from '../../tabscreens/Walletscreen';
 import { Profilescreen } from '../../tabscreens/Profilescreen';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { CodeScreenLayout } from '../CodeScreenLayout';
@@ -166,5 +170,24 @@ describe(`at font scale 2 in a ${WINDOW.width}-point window`, () => {
     fireEvent.press(screen.getByRole('button', { name: /, choose year$/ }));
     expect(screen.getByRole('button', { name: '2030' })).toBeTruthy();
     expectFits(screen.UNSAFE_getByType(Dialog));
+  });
+
+  it('wallet rows and history cards keep their descriptions, names and "Delivered" within the width', async () => {
+    const message = 'Earning for order #TOL-000012 delivered to Victoria Island';
+    answer('get_wallet', { body: walletJson([walletItemJson({ id: '1', amount: '1250000.75', message })]) });
+    renderStack('/homepage', { '/homepage': Walletscreen, '/WithDrawalScreen': probe('withdrawal') });
+    await screen.findByText(message);
+    expectFits(screen.UNSAFE_getByType(Walletscreen));
+    expect(screen.getByText(message).props.numberOfLines).toBeUndefined();
+    screen.unmount();
+
+    const booking = historyBookingJson({
+      user_name: 'Oluwaseun Adebayo-Williams',
+      user_email: 'oluwaseun.williams@example.com',
+    });
+    answer('all_booking', { body: historyJson([booking]) });
+    renderStack('/homepage', { '/homepage': HistoryScreen });
+    await screen.findByText('Delivered');
+    expectFits(screen.UNSAFE_getByType(HistoryScreen));
   });
 });

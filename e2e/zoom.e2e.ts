@@ -3,10 +3,12 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import {
   codes,
   Created,
+  expectAccessible,
   expectWithinView,
   newOfferedOrder,
   openApp,
   resetBackend,
+  SetAside,
   settled,
   signedInAs,
   smsCode,
@@ -21,6 +23,16 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 /** The UI kit's open dialog, where the controls are while it is up. */
 const dialog = (page: Page) => page.getByTestId('modal-surface').filter({ visible: true });
+
+/** Within the view and tappable, and still passing axe at this size (the days' targets are 24 wide here). */
+async function check(
+  page: Page,
+  screen: string,
+  { setAside, ...options }: Parameters<typeof expectWithinView>[2] & { setAside?: SetAside[] } = {},
+) {
+  await expectWithinView(page, screen, options);
+  await expectAccessible(page, `${screen}, at 200 %`, setAside);
+}
 
 /** Each box inside the view; a tap on the last one lands in the code field. */
 async function expectFourBoxes(page: Page, screen: string) {
@@ -75,25 +87,25 @@ test('at 200 %: sign-in, its dialling codes, the code page and registration', as
   const phone = `+91${String(Date.now()).slice(-10)}`;
   await openApp(page);
   await expect(shown(page, 'Sigin with Phone Number')).toBeVisible({ timeout: 15_000 });
-  await expectWithinView(page, 'sign-in');
+  await check(page, 'sign-in');
 
   await page.getByLabel(/^Country code/).click();
   await page.getByPlaceholder('Search country or code').fill('Ind');
   await expect(page.getByLabel(/^British Indian Ocean Territory/)).toBeVisible();
-  await expectWithinView(page, 'dialling codes', { within: dialog(page) });
+  await check(page, 'dialling codes', { within: dialog(page) });
   await page.getByLabel(/^India \+91/).click();
 
   await page.getByLabel('Phone Number').fill(`0${phone.slice(3)}`);
   await button(page, 'Continue').click();
   await expect(shown(page, 'Enter your OTP code number')).toBeVisible();
-  await expectWithinView(page, 'sign-in code');
+  await check(page, 'sign-in code');
   await expectFourBoxes(page, 'sign-in code');
 
   await page.getByTestId('code-entry').pressSequentially(await smsCode(phone));
   await page.keyboard.press('Escape');
   await button(page, 'Verify').click();
   await expect(page.getByText('By Processing to create your account', { exact: false })).toBeVisible();
-  await expectWithinView(page, 'registration');
+  await check(page, 'registration');
 });
 
 test('at 200 %: the order tabs, an order and both code screens', async ({ page }) => {
@@ -102,21 +114,21 @@ test('at 200 %: the order tabs, an order and both code screens', async ({ page }
   await expect(page.getByTestId('order-card').filter({ visible: true }).first()).toBeVisible({
     timeout: 20_000,
   });
-  await expectWithinView(page, 'New orders');
+  await check(page, 'New orders');
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByTestId('history-card').filter({ visible: true }).first()).toBeVisible({
     timeout: 20_000,
   });
-  await expectWithinView(page, 'history');
+  await check(page, 'history');
   await page.getByRole('tab', { name: 'New' }).click();
 
   await openOrder(page, first);
   // The bar's order number may end in an ellipsis: the page shows it whole under the bar.
-  await expectWithinView(page, 'order detail', { mayCut: '[data-testid="appbar-content-title-text"]' });
+  await check(page, 'order detail', { mayCut: '[data-testid="appbar-content-title-text"]' });
   await tapAction(page, 'Accept');
   await tapAction(page, 'Ready to pickup');
   await expect(shown(page, 'Enter your OTP code number')).toBeVisible();
-  await expectWithinView(page, 'pickup code');
+  await check(page, 'pickup code');
   await expectFourBoxes(page, 'pickup code');
   await page
     .getByTestId('code-entry')
@@ -128,7 +140,7 @@ test('at 200 %: the order tabs, an order and both code screens', async ({ page }
   await openOrder(page, first);
   await tapAction(page, 'Deliver');
   await expect(shown(page, 'Enter your OTP code number')).toBeVisible();
-  await expectWithinView(page, 'delivery code');
+  await check(page, 'delivery code');
   await expectFourBoxes(page, 'delivery code');
 });
 
@@ -136,34 +148,37 @@ test('at 200 %: wallet, withdrawal, profile, sign-out, report and its day picker
   await homeTabs(page);
   await openTab(page, 'Wallet');
   await expect(page.getByTestId('transaction-row').filter({ visible: true }).first()).toBeVisible();
-  await expectWithinView(page, 'wallet');
+  await check(page, 'wallet');
   await page.getByTestId('transaction-row').filter({ visible: true }).first().getByText('withdrawal').click();
   await expect(shown(page, 'Bank Name :')).toBeVisible();
   await button(page, 'Submit').click();
   await expect(shown(page, 'Amount is Required')).toBeVisible();
-  await expectWithinView(page, 'withdrawal, with its messages');
+  await check(page, 'withdrawal, with its messages', {
+    // The fields' decorative icons as tab stops belong to the keyboard work, not to the layout.
+    setAside: [{ rule: 'aria-hidden-focus', target: /right-icon-adornment/ }],
+  });
   await button(page, 'Back').click();
 
   await openTab(page, 'Profile');
   await expect(shown(page, 'Ade Okafor')).toBeVisible();
-  await expectWithinView(page, 'profile');
+  await check(page, 'profile');
   // A plain tap, as a finger gives it: nothing may lie over the row.
   await button(page, 'Logout').click();
   await expect(shown(page, 'You sure want to logout?')).toBeVisible();
-  await expectWithinView(page, 'sign-out dialog', { within: dialog(page) });
+  await check(page, 'sign-out dialog', { within: dialog(page) });
   await button(page, 'Cancel').click();
   await expect(shown(page, 'You sure want to logout?')).toBeHidden();
 
   await button(page, 'Report').click();
   await expect(page.getByTestId('report-total').filter({ visible: true })).toBeVisible();
-  await expectWithinView(page, 'report');
+  await check(page, 'report');
   await page
     .getByLabel(/^From date/)
     .filter({ visible: true })
     .click();
   const picker = dialog(page);
   await expect(picker.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
-  await expectWithinView(page, 'day picker', { within: picker });
+  await check(page, 'day picker', { within: picker });
   const before = await monthShown(picker);
   await picker.getByRole('button', { name: 'Previous month' }).click();
   await expect.poll(() => monthShown(picker)).not.toBe(before);
@@ -171,5 +186,5 @@ test('at 200 %: wallet, withdrawal, profile, sign-out, report and its day picker
   await expect.poll(() => monthShown(picker)).toBe(before);
   await picker.getByRole('button', { name: /, choose year$/ }).click();
   await expect(picker.getByRole('button', { name: /^\d{4}$/ }).first()).toBeVisible();
-  await expectWithinView(page, 'day picker, years', { within: picker });
+  await check(page, 'day picker, years', { within: picker });
 });

@@ -11,6 +11,7 @@ import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
 import { useAppNavigation } from '../navigation';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
 
 export type FieldName = 'amount' | 'bankName' | 'holderName' | 'accountNumber' | 'ifscCode';
 
@@ -69,6 +70,7 @@ export function useWithdrawal() {
     async (id: string, v: Values, key: string) => {
       busy.current = true;
       setSending(true);
+      const session = currentSession();
       try {
         const result = await sendWithdrawal(controller, {
           driverId: id,
@@ -81,8 +83,10 @@ export function useWithdrawal() {
         });
         // A final answer ends the request: the next "Submit" is a new one, even with the same values.
         if (result.kind === 'ok' || result.kind === 'refused') requestKey.current = null;
-        // The form stays beneath the new home tabs, as it was.
-        if (result.kind === 'ok') navigation.push('/homepage');
+        // Signed out meanwhile: nothing of it shows or opens after that.
+        if (!isCurrentSession(session)) return;
+        // The form stays beneath the new home tabs, as it was; a form closed meanwhile leads nowhere.
+        if (result.kind === 'ok' && isMounted()) navigation.push('/homepage');
         showResultToast(result, moneyMessages.withdrawalFailed);
       } finally {
         busy.current = false;

@@ -4,7 +4,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
-import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { signOutHere } from '../../data/session';
 import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { SessionToken } from '../../UiUtils/sessionToken';
@@ -258,4 +259,36 @@ describe('WithDrawalScreen', () => {
       held?.release();
     },
   );
+
+  it.each<[string, () => Promise<void>, string[], string[]]>([
+    // what happened while the request ran, the screens then, the toasts
+    ['the form was closed by back', async () => goBack(), ['/homepage'], ['Withdrawal request submitted']],
+    [
+      'the courier signed out',
+      async () => {
+        await signOutHere();
+        navRef.reset({ index: 0, routes: [{ name: '/Login' }] });
+      },
+      ['/Login'],
+      [],
+    ],
+  ])('an acceptance that comes after %s opens nothing', async (_name, meanwhile, screens, toasts) => {
+    await SessionToken.save('tok-1');
+    const held = holdAnswer('add_withdrawal', { body: accepted });
+    renderStack([{ name: '/homepage' }, { name: '/WithDrawalScreen' }], {
+      '/homepage': probe('home'),
+      '/Login': probe('sign-in'),
+    });
+    await screen.findByText('Submit');
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(meanwhile);
+    await act(async () => held.release());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(stackNames()).toEqual(screens);
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
 });

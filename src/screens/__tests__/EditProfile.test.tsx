@@ -170,7 +170,9 @@ describe('profile editing', () => {
     await act(async () => held.release());
     await act(async () => jest.runOnlyPendingTimers());
     const prefs = await Preferences.getInstance();
-    expect(await Promise.all(signOutKeys.map((key) => prefs.getString(key)))).toEqual(signOutKeys.map(() => null));
+    expect(await Promise.all(signOutKeys.map((key) => prefs.getString(key)))).toEqual(
+      signOutKeys.map(() => null),
+    );
     expect(stackNames()).toEqual(['/Login']);
     expect(toast).not.toHaveBeenCalled();
   });

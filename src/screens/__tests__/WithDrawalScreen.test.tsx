@@ -227,6 +227,28 @@ describe('WithDrawalScreen', () => {
     expect(bodiesSentTo('add_withdrawal')[2]?.bank_name).toBe('GTBankX');
   });
 
+  it('after a failure, the same values typed again repeat the request under its key; other values are another', async () => {
+    await SessionToken.save('tok-1');
+    answer('add_withdrawal', 'network-error', 'network-error', { body: accepted });
+    await open();
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    // Unsure whether it went through, the courier types the amount again as it was.
+    await user.clear(screen.getByLabelText('Amount :'));
+    await user.type(screen.getByLabelText('Amount :'), '150');
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+    await user.type(screen.getByLabelText('Amount :'), '0');
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(3));
+
+    expect(bodiesSentTo('add_withdrawal').map((b) => b.amount)).toEqual(['150', '150', '1500']);
+    const [first, again, other] = sent.map((s) => s.idempotencyKey);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+  });
+
   it.each<[string, Reply | 'no answer', 'a new key' | 'the same key']>([
     ['accepted', { body: accepted }, 'a new key'],
     ['refused', { body: { status: '0', message: 'Insufficient wallet balance' } }, 'a new key'],

@@ -267,10 +267,20 @@ export class ApiService {
   }
 }
 
+/** A direct call answered with another status than 200. */
+export class NotAccepted extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * The two calls screens make directly, each through a client of its own.
- * A non-200 answer fails with `failure`. `token` stands in for the
- * session's (the sign-out request).
+ * A non-200 answer fails with `failure` (a `NotAccepted`). `token` stands
+ * in for the session's (the sign-out request).
  */
 export async function postDirect(
   endpoint: string,
@@ -283,6 +293,6 @@ export async function postDirect(
     body: JSON.stringify(body(entries)),
     ...(token !== undefined ? { token } : {}),
   });
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status !== 200) throw new NotAccepted(failure, response.status);
   return response.text;
 }

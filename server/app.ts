@@ -148,6 +148,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Development lets pages of this machine call (the browser build runs on whatever port), not every
   // page the developer opens; production names its origins.
   const origins = options.corsOrigins ? [...options.corsOrigins] : ctx.development ? [LOCAL_ORIGIN] : false;
+  const allowedOrigin = (origin: string) =>
+    origins !== false && origins.some((o) => (typeof o === 'string' ? o === origin : o.test(origin)));
   app.register(cors, {
     origin: origins,
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -227,7 +229,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     json.removeContentTypeParser('text/plain');
     for (const e of endpoints) if (!e.form && !e.multipart) route(json, e);
     registerUploads(json, options.uploadsDir);
-    if (ctx.development) registerDevRoutes(json, ctx);
+    if (ctx.development) registerDevRoutes(json, ctx, allowedOrigin);
   });
   app.register(async (form) => {
     form.removeAllContentTypeParsers();

@@ -1,17 +1,17 @@
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { leaveEndedSession } from './hooks/sessionEnded';
-import { accentColor } from './UiUtils/ColorConfig';
 import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
 import { WithOfflineBar } from './ui/OfflineBar';
 import { paperSettings } from './ui/Icon';
+import { paperTheme } from './ui/theme';
 import { ToastHost } from './ui/ToastHost';
 import { clearPendingToasts } from './ui/toast';
 import { setSessionEndedHandler } from './UiUtils/session';
@@ -20,11 +20,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // A 401 to a request that carried the current token signs the courier out.
 setSessionEndedHandler(() => void leaveEndedSession());
-
-const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: accentColor },
-};
 
 /** Key of the route on show, down through nested navigators. */
 function shownRouteKey(state: NavigationState | undefined): string | undefined {
@@ -46,7 +41,7 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   return (
     <SafeAreaProvider>
       <WithOfflineBar>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <BannerHost>
             <NavigationContainer
               ref={navigationRef}

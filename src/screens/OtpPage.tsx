@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { accentColor, colors } from '../UiUtils/ColorConfig';
+import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { ScreenProps } from '../navigation';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
 import { MIN_TARGET } from '../UiUtils/targets';
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   question: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 24 },
   // A finger high, the text centred in it.
   resendTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  resend: { fontSize: 16, fontWeight: 'bold', color: accentColor, textAlign: 'center' },
+  resend: { fontSize: 16, fontWeight: 'bold', color: accentInk, textAlign: 'center' },
   resendBusy: { opacity: 0.5 },
   dialogText: { fontSize: 16, color: colors.black },
 });

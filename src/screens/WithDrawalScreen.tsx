@@ -32,7 +32,7 @@ export function WithDrawalScreen() {
                 error={error !== undefined}
                 style={styles.input}
                 underlineColor={colors.grey}
-                activeUnderlineColor={colors.accent}
+                activeUnderlineColor={colors.accentInk}
               />
               {error !== undefined ? (
                 <HelperText type="error" visible padding="none">

@@ -267,11 +267,21 @@ export class ApiService {
   }
 }
 
+/** A direct call answered with another status than 200. */
+export class NotAccepted extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * POSTs a JSON body for the two calls made outside the operations above
  * (`logout`, `edit_driver_latlong`): hands back the text of a 200 answer,
- * and any other status fails with `failure`. `token` stands in for the
- * session's (the sign-out request).
+ * and any other status fails with `failure` (a `NotAccepted`). `token`
+ * stands in for the session's (the sign-out request).
  */
 export async function postOrFail(
   endpoint: string,
@@ -284,6 +294,6 @@ export async function postOrFail(
     body: JSON.stringify(body(entries)),
     ...(token !== undefined ? { token } : {}),
   });
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status !== 200) throw new NotAccepted(failure, response.status);
   return response.text;
 }

@@ -3,18 +3,14 @@ import { randomInt } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import {
-  authEndpoints,
-  DEFAULT_CLIENT_LIMITS,
-  DEFAULT_OTP_LIMITS,
-  type ClientLimits,
-  type OtpLimits,
-} from './auth';
+import { authEndpoints } from './auth';
 import { availabilityEndpoints } from './availability';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { registerDevRoutes } from './dev';
-import { BODY_LIMIT, HttpError, Refusal, type Endpoint } from './http';
+import { HttpError, Refusal } from './errors';
+import { BODY_LIMIT, type Endpoint } from './http';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_OTP_LIMITS, type ClientLimits, type OtpLimits } from './limits';
 import { acceptMultipart } from './multipart';
 import { notificationEndpoints } from './notifications';
 import { orderEndpoints } from './orders';

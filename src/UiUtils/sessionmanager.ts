@@ -1,6 +1,6 @@
 import { MaybeText } from '../types';
 import { Preferences } from './preferences';
-import { SessionToken } from './sessionToken';
+import { SessionToken } from './session';
 
 /** Key names of the session record. */
 export class SharedPrefKeys {

@@ -1,7 +1,7 @@
 import { ProfileUpdateConroller } from '../controllers/ProfileUpdateConroller';
 import { parseJsonObject, readText } from '../models/json';
 import { ProfileUpdateModel } from '../models/ProfileUpdateModel';
-import { NotAccepted, postDirect, UNAUTHORIZED } from '../UiUtils/Apis/ApiService';
+import { NotAccepted, postOrFail, UNAUTHORIZED } from '../UiUtils/Apis/ApiService';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { MaybeText } from '../types';
 import { DataResult, run, StatusReply } from './result';
@@ -42,7 +42,7 @@ const NO_SESSION_LEFT = JSON.stringify({ status: '1', message: null });
 export function logout(driverId: MaybeText, token: string | null): Promise<DataResult<StatusReply>> {
   return run(
     () =>
-      postDirect(
+      postOrFail(
         'logout',
         [
           ['id', driverId],

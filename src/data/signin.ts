@@ -4,7 +4,7 @@ import { OTPcontroller } from '../controllers/OTPcontroller';
 import { SignInAnswer, SignInDriver, StatusAnswer } from '../models/SignInAnswer';
 import { MaybeText } from '../types';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { SessionToken } from '../UiUtils/sessionToken';
+import { SessionToken } from '../UiUtils/session';
 import { DataResult, run } from './result';
 
 export { readSignedIn } from './signedIn';

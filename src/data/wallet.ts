@@ -8,7 +8,7 @@ import { WalletModel, walletModelFromJson } from '../models/WalletModel';
 import { MaybeText } from '../types';
 import { PaymentReport, PendingPayments } from '../UiUtils/pendingPayments';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { DataResult, run } from './result';
 
 export type { PaymentReply, WithdrawalReply } from '../models/MoneyReplies';

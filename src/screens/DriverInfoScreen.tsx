@@ -6,9 +6,9 @@ import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { ScreenProps } from '../navigation';
 import { Icon, IconName } from '../ui/Icon';
-import { decorativeIcon, MIN_TARGET } from '../ui/targets';
+import { decorativeIcon, MIN_TARGET } from '../UiUtils/targets';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
-import { useRegistration } from './useSignIn';
+import { useRegistration } from './useRegistration';
 
 // Rows are 7% of the window high, but never below a comfortable touch target.
 const MIN_ROW_HEIGHT = 48;

@@ -6,7 +6,7 @@ import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { Spinner } from '../ui/Spinner';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { useEditProfile } from './useEditProfile';
 

@@ -9,7 +9,7 @@ import { Profilescreen } from '../tabscreens/Profilescreen';
 import { Walletscreen } from '../tabscreens/Walletscreen';
 import { useOrderTabReset } from '../tracking/homeReset';
 import { Icon, IconName } from '../ui/Icon';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 
 const tabs: { label: string; icon: IconName; Screen: () => React.ReactElement }[] = [
   { label: 'Order', icon: 'briefcase', Screen: OrderScreen },

@@ -4,7 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { ScreenProps } from '../navigation';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { useOtpPage } from './useSignIn';
 
 /** Second sign-in step: the four-digit code sent to the phone. */
@@ -47,7 +47,7 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
 
 const styles = StyleSheet.create({
   question: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 24 },
-  // A finger high; the text sits where its old 12-point margin put it.
+  // A finger high, the text centred in it.
   resendTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   resend: { fontSize: 16, fontWeight: 'bold', color: accentInk, textAlign: 'center' },
   resendBusy: { opacity: 0.5 },

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { formatTotal } from '../ui/money';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { TransactionRow } from '../ui/TransactionRow';
 import { DayPicker } from './DayPicker';

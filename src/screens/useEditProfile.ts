@@ -8,7 +8,7 @@ import { useViewModel } from '../hooks/useViewModel';
 import { useAppNavigation } from '../navigation';
 import { imagePicker, PictureSource } from '../platform/imagePicker';
 import { imageUrl } from '../UiUtils/Apis/ApiService';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
 

@@ -6,7 +6,8 @@ import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { getCurrentPosition } from '../platform/location';
 import { messages, showToast } from '../ui/toast';
-import { preloadAppScreens, preloadSignInScreens } from './lazyAppScreens';
+import { preloadAppScreens } from './lazyAppScreens';
+import { preloadSignInScreens } from './lazySignInScreens';
 
 export const SPLASH_DELAY_MS = 5000;
 

@@ -11,7 +11,7 @@ import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
 import { useAppNavigation } from '../navigation';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 
 export type FieldName = 'amount' | 'bankName' | 'holderName' | 'accountNumber' | 'ifscCode';
 

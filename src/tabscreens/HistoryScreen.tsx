@@ -17,7 +17,7 @@ export const HISTORY_FAILED = 'The history could not be loaded. Pull down to try
 /** The "History" inner tab: the driver's delivered orders. */
 export function HistoryScreen() {
   SizeConfig.init(useWindowDimensions());
-  const { history, loading, failed, pullRefresh } = useHistory();
+  const { history, loading, notLoaded, pullRefresh } = useHistory();
   const { blockSizeHorizontal, blockSizeVertical } = SizeConfig;
   const labelSize = useMemo(
     () => ({ width: blockSizeHorizontal * 20, height: blockSizeVertical * 5 }),
@@ -28,7 +28,7 @@ export function HistoryScreen() {
       bookings={history}
       loading={loading}
       // "No data" only for an answer that said so; a failed load says it failed.
-      empty={failed ? HISTORY_FAILED : 'No data'}
+      empty={notLoaded ? HISTORY_FAILED : 'No data'}
       onRefresh={pullRefresh}
       labelSize={labelSize}
     />

@@ -9,7 +9,7 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { PullDown } from '../ui/PullDown';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { BarAction, TitleBar } from '../ui/TitleBar';
 import { useCompact } from '../ui/useCompact';
 import { ActionBar } from './orderActions';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { SharingStrip } from '../tracking/SharingStrip';
-import { useOrdersTabHost } from '../tracking/useOrdersTabHost';
+import { useOrdersTabHost } from './useOrdersTabHost';
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';

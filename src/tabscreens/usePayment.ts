@@ -12,7 +12,7 @@ import type { Card, CheckoutOutcome, CheckoutRequest, CheckoutSheet } from '../p
 import { isSafeEmail } from '../platform/paymentRules';
 import { MyLogo } from '../UiUtils/MyLogo';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { moneyMessages, wholeAmount } from '../ui/money';
 import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from './Icon';
-import { MIN_TARGET } from './targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { useCompact } from './useCompact';
 
 export interface TransactionRowProps {

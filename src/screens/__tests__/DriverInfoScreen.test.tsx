@@ -10,7 +10,7 @@ import { config } from '../../config';
 import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/session';
 import { secretStore } from '../../platform/secureStore';
 import { messages, showToast } from '../../ui/toast';
 import { openSignIn, setupUser, useFakeTimersPerTest } from './signinHarness';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { answer, bodiesSentTo, holdAnswer, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
-import { signOutHere } from '../../data/session';
+import { signOutHere } from '../../data/signOut';
 import { imagePicker, LibraryPermission } from '../../platform/imagePicker';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager, signOutKeys } from '../../UiUtils/sessionmanager';

@@ -15,7 +15,7 @@ import { navRef, stackNames } from '../../../test/renderStack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiService, REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
-import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/session';
 import { secretStore } from '../../platform/secureStore';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';

@@ -5,10 +5,10 @@ import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
-import { signOutHere } from '../../data/session';
+import { signOutHere } from '../../data/signOut';
 import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { showToast } from '../../ui/toast';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));

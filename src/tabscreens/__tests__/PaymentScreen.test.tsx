@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { answer, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
-import { signOutHere } from '../../data/session';
+import { signOutHere } from '../../data/signOut';
 import type { CheckoutOutcome, CheckoutRequest } from '../../platform/payment.types';
 import { PendingPayments } from '../../UiUtils/pendingPayments';
 import { SessionManager } from '../../UiUtils/sessionmanager';

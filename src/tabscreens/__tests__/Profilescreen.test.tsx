@@ -7,12 +7,11 @@ import { OrderHistoryController } from '../../controllers/OrderHistoryController
 import { put } from '../../controllers/registry';
 import { backButton } from '../../platform/backButton';
 import { secretStore } from '../../platform/secureStore';
-import { onStopTracking } from '../../tracking';
 import { imageUrl } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { endSession } from '../../data/session';
-import { SessionToken, setSessionEndedHandler, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { onSignOut, SessionToken, setSessionEndedHandler, TOKEN_KEY } from '../../UiUtils/session';
+import { leaveEndedSession } from '../../hooks/sessionEnded';
 import * as toastModule from '../../ui/toast';
 import { messages, showToast } from '../../ui/toast';
 import { Profilescreen } from '../Profilescreen';
@@ -135,7 +134,7 @@ describe('sign-out', () => {
     await signedIn();
     const before = put(OrderHistoryController);
     const stopped = jest.fn();
-    onStopTracking(stopped);
+    const unregister = onSignOut(stopped);
     answer('logout', { body: { status: '1', message: 'ok' } });
     await openProfile();
     await confirmLogout();
@@ -155,6 +154,7 @@ describe('sign-out', () => {
     expect(await SessionManager.isUserLoggedIn()).toBe(false);
     expect(put(OrderHistoryController)).not.toBe(before);
     expect(stopped).toHaveBeenCalledTimes(1);
+    unregister();
     expect(navRef.canGoBack()).toBe(false);
   });
 
@@ -179,7 +179,7 @@ describe('sign-out', () => {
 
   it('on HTTP 401 (the backend holds no such session) signs out as on "1", without the ended-session message', async () => {
     await signedIn();
-    setSessionEndedHandler(() => void endSession());
+    setSessionEndedHandler(() => void leaveEndedSession());
     const alone = jest.spyOn(toastModule, 'showToastAlone');
     answer('logout', { status: 401, body: { status: '0', message: 'Please sign in again.' } });
     await openProfile();

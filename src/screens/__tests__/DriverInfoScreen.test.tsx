@@ -29,6 +29,7 @@ const isBusy = () => within(continueButton()).queryByRole('progressbar') !== nul
 /** Registration as the code screen opens it: the id already in the session. */
 async function openRegistration({ driverId = '7' as string | null } = {}) {
   if (driverId) await SessionManager.saveId(driverId);
+  await SessionManager.setRegistrationPending(true);
   openSignIn([{ name: '/driverinfo', params: { phone: SIGNIN_PHONE } }]);
   await act(async () => {});
 }
@@ -111,6 +112,7 @@ describe('driver registration', () => {
       email: 'ada@localhost',
       emailOldKey: 'ada@localhost',
     });
+    expect(await SessionManager.isRegistrationPending()).toBe(false);
     expect(toast).toHaveBeenCalledWith('Registered successfully');
   });
 

@@ -179,6 +179,8 @@ describe('sign-in code screen', () => {
 
     expect(await screen.findByDisplayValue(SIGNIN_PHONE)).toBeTruthy();
     expect(screen.queryByDisplayValue(driverDetailJson().phone as string)).toBeNull();
+    // A start before registration comes back to it.
+    expect(await SessionManager.isRegistrationPending()).toBe(true);
   });
 
   it('on a refusal shows the backend message and signs nobody in', async () => {

@@ -63,6 +63,19 @@ describe('splash decision', () => {
     expect(screen.getByRole('tab', { name: 'Order' })).toBeTruthy();
   });
 
+  it('brings a driver who verified his code but never registered back to registration, with his number', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await SessionManager.setLoggedIn();
+    await SessionManager.savenumber('+2348031234567');
+    await SessionManager.setRegistrationPending(true);
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.getByDisplayValue('+2348031234567')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Order' })).toBeNull();
+  });
+
   it('goes on when no position can be had', async () => {
     getCurrentPosition.mockRejectedValue(new Error('Location permission refused'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});

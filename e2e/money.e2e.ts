@@ -43,6 +43,18 @@ async function homeTabs(page: Page) {
   });
 }
 
+/** Fills the withdrawal form with one courier's bank details. */
+async function fillWithdrawal(page: Page) {
+  const values: [string, string][] = [
+    ['Amount :', '150'],
+    ['Bank Name :', 'Zenith Bank'],
+    ['A/c holder name :', 'Ade Okafor'],
+    ['A/c Number :', '2087654321'],
+    ['IFSC Code :', '057'],
+  ];
+  for (const [label, value] of values) await page.getByLabel(label).filter({ visible: true }).fill(value);
+}
+
 async function openTab(page: Page, name: 'Wallet' | 'Profile') {
   await page.getByRole('tab', { name }).filter({ visible: true }).click();
 }
@@ -82,14 +94,7 @@ test('a withdrawal from a row is recorded as pending, and the form stays beneath
   await expect(visible(page, 'Amount is Required')).toBeVisible();
   await expect(visible(page, 'Enter IFSC Code')).toBeVisible();
 
-  const values: [string, string][] = [
-    ['Amount :', '150'],
-    ['Bank Name :', 'Zenith Bank'],
-    ['A/c holder name :', 'Ade Okafor'],
-    ['A/c Number :', '2087654321'],
-    ['IFSC Code :', '057'],
-  ];
-  for (const [label, value] of values) await page.getByLabel(label).filter({ visible: true }).fill(value);
+  await fillWithdrawal(page);
   await page.getByText('Submit', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Withdrawal request submitted')).toBeVisible();
 
@@ -111,6 +116,37 @@ test('a withdrawal from a row is recorded as pending, and the form stays beneath
   await expect(page.getByTestId('transaction-row').filter({ visible: true }).first()).toContainText(
     'Withdrawal to Zenith Bank',
   );
+});
+
+test('a withdrawal whose answer was lost is recorded once when "Submit" is tapped again', async ({ page }) => {
+  const before = (await wallet()).wallet_all.length;
+  await homeTabs(page);
+  await openTab(page, 'Wallet');
+  await page.getByTestId('transaction-row').filter({ visible: true }).first().getByText('withdrawal').click();
+  await fillWithdrawal(page);
+
+  // The first request reaches the backend, but its answer is lost on the way back.
+  const keys: (string | undefined)[] = [];
+  await page.route('**/tolvek_delivery/Api/add_withdrawal', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const submit = page.getByText('Submit', { exact: true }).filter({ visible: true });
+  await submit.click();
+  await expect(page.getByText('Could not send the withdrawal request. Please try again.')).toBeVisible();
+  expect((await wallet()).wallet_all.length).toBe(before + 1);
+
+  // The courier cannot know it went through and taps again: the same request, answered as the first.
+  await submit.click();
+  await expect(page.getByText('Withdrawal request submitted')).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  const after = await wallet();
+  expect(after.wallet_all.length).toBe(before + 1);
+  expect(after.wallet_all[0]).toMatchObject({ message: 'Withdrawal to Zenith Bank', amount: '150' });
 });
 
 test('the report for a range shows the total the backend gives for it', async ({ page }) => {
@@ -219,4 +255,27 @@ test('a payment made while the backend is unreachable is recorded once it can be
   await openFromProfile(page, 'Payment');
   await expect(page.getByLabel('Amount').filter({ visible: true })).toBeVisible();
   expect((await cardPayments()).length).toBe(paymentsBefore + 1);
+});
+
+test("kept payments wait for their own courier: another's is not sent under this one", async ({ page }) => {
+  const paymentsBefore = (await cardPayments()).length;
+  const others = { amount: '300', driverId: '2', reference: 'ChargedFromAndroid_1700000000001' };
+  const mine = { amount: '120', driverId: '1', reference: 'ChargedFromAndroid_1700000000002' };
+  await page.addInitScript(
+    (kept) => localStorage.setItem('pendingPayments', JSON.stringify(kept)),
+    [others, mine],
+  );
+  const reported: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/driver_transaction')) {
+      reported.push(new URLSearchParams(request.postData() ?? '').get('transaction_id'));
+    }
+  });
+  await homeTabs(page);
+  await expect(page.getByText('Your earlier card payment has been recorded.')).toBeVisible({ timeout: 20_000 });
+  expect(reported).toEqual([mine.reference]);
+  await expect.poll(async () => (await cardPayments()).length).toBe(paymentsBefore + 1);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('pendingPayments'))) ?? '[]')).toEqual([
+    others,
+  ]);
 });

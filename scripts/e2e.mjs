@@ -42,6 +42,9 @@ const env = {
   // Flows (and their retries) sign the seeded phone in again within seconds; the backend's code limits would refuse.
   DEV_BACKEND_OTP_INTERVAL_MS: process.env.DEV_BACKEND_OTP_INTERVAL_MS ?? '0',
   DEV_BACKEND_OTP_PER_HOUR: process.env.DEV_BACKEND_OTP_PER_HOUR ?? '1000',
+  // All flows sign in from this one machine, many phones and wrong codes among them.
+  DEV_BACKEND_CLIENT_OTP_PER_HOUR: process.env.DEV_BACKEND_CLIENT_OTP_PER_HOUR ?? '100000',
+  DEV_BACKEND_CLIENT_WRONG_OTP_PER_HOUR: process.env.DEV_BACKEND_CLIENT_WRONG_OTP_PER_HOUR ?? '100000',
   // The flows run on the build that ships: tree shaken, as `npm run web:build` makes it.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

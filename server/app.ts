@@ -3,18 +3,23 @@ import { randomInt } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { authEndpoints, DEFAULT_OTP_LIMITS, type OtpLimits } from './auth';
+import { authEndpoints } from './auth';
+import { availabilityEndpoints } from './availability';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { registerDevRoutes } from './dev';
-import { BODY_LIMIT, HttpError, Refusal, type Endpoint } from './http';
+import { HttpError, Refusal } from './errors';
+import { BODY_LIMIT, type Endpoint } from './http';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_OTP_LIMITS, type ClientLimits, type OtpLimits } from './limits';
+import { acceptMultipart } from './multipart';
 import { notificationEndpoints } from './notifications';
 import { orderEndpoints } from './orders';
-import { DEFAULT_PAYSTACK_API_BASE } from './payments';
+import { DEFAULT_PAYMENT_TIMEOUT_MS, DEFAULT_PAYSTACK_API_BASE } from './payments';
 import { profileEndpoints } from './profile';
+import { problemEndpoints } from './problems';
 import { PushHub } from './push';
 import { ensureSeedPictures, seed } from './seed';
-import { bearerToken, findSession, signInAgain, useSession, type Session } from './sessions';
+import { bearerToken, findSession, REGISTER_FIRST, signInAgain, useSession, type Session } from './sessions';
 import { registerUploads } from './uploads';
 import { walletEndpoints } from './wallet';
 
@@ -43,13 +48,25 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How often a phone may be sent a sign-in code. */
   otpLimits?: OtpLimits;
-  /** Browser origins allowed to call; unset means any origin in development and none in production. */
+  /** How much of sign-in one client address may ask for, whatever phones it names. */
+  clientLimits?: ClientLimits;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of the server, whose X-Forwarded-For names the
+   * client; unset means the socket's address is the client and X-Forwarded-For is ignored.
+   */
+  trustedProxies?: readonly string[] | null | undefined;
+  /** Browser origins allowed to call; unset means this machine's in development and none in production. */
   corsOrigins?: readonly string[] | null | undefined;
   /** Paystack secret key that confirms card payments; without one they are refused in production. */
   paystackSecretKey?: string | null | undefined;
   /** Paystack API address (a local stand-in in tests). */
   paystackApiBase?: string | undefined;
+  /** How long Paystack may take to answer. */
+  paystackTimeoutMs?: number | undefined;
 }
+
+/** A page served from this machine, on any port: where the browser build runs during development. */
+export const LOCAL_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
 
 export { BODY_LIMIT };
 export const API_PREFIX = '/tolvek_delivery/Api/';
@@ -108,13 +125,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     log,
     push: new PushHub(),
     otpLimits: options.otpLimits ?? DEFAULT_OTP_LIMITS,
+    clientLimits: options.clientLimits ?? DEFAULT_CLIENT_LIMITS,
     payments: {
       secretKey: options.paystackSecretKey ?? null,
       apiBase: options.paystackApiBase ?? DEFAULT_PAYSTACK_API_BASE,
+      timeoutMs: options.paystackTimeoutMs ?? DEFAULT_PAYMENT_TIMEOUT_MS,
     },
   };
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  const proxies = options.trustedProxies?.length ? [...options.trustedProxies] : false;
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, trustProxy: proxies });
   // Event streams never go idle, so they are ended before the server waits for its connections.
   app.addHook('preClose', (done) => {
     ctx.push.closeAll();
@@ -125,16 +145,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done();
   });
 
-  // In development any origin may call (the browser build runs on whatever port); production names its origins.
-  const origins = options.corsOrigins ? [...options.corsOrigins] : ctx.development ? '*' : false;
+  // Development lets pages of this machine call (the browser build runs on whatever port), not every
+  // page the developer opens; production names its origins.
+  const origins = options.corsOrigins ? [...options.corsOrigins] : ctx.development ? [LOCAL_ORIGIN] : false;
+  const allowedOrigin = (origin: string) =>
+    origins !== false && origins.some((o) => (typeof o === 'string' ? o === origin : o.test(origin)));
   app.register(cors, {
     origin: origins,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
-  // Answers are exactly the type they declare; a browser must not guess another one.
+  // Answers are exactly the type they declare; a browser must not guess another one. Nothing is kept
+  // by a browser or a proxy either: answers carry accounts, codes and money.
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('cache-control', 'no-store');
     done(null, payload);
   });
 
@@ -143,7 +168,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const { code, message, headers } = errorAnswer(error, form, request.routeOptions.bodyLimit ?? BODY_LIMIT);
     // The path without its query: the push stream carries the session token there.
     const path = request.url.split('?')[0];
-    if (code >= 500) log(`[error] ${request.method} ${path}: ${error.stack ?? error.message}`);
+    if (code >= 500 && !(error instanceof HttpError))
+      log(`[error] ${request.method} ${path}: ${error.stack ?? error.message}`);
     return reply
       .code(code)
       .headers(headers ?? {})
@@ -159,14 +185,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ...notificationEndpoints(ctx),
     ...walletEndpoints(ctx),
     ...profileEndpoints(ctx),
+    ...availabilityEndpoints(ctx),
+    ...problemEndpoints(ctx),
   ];
 
   app.decorateRequest('session', null);
 
-  // Checked before the body is read: a caller without a live session is told so and nothing more.
-  const signedIn = async (request: FastifyRequest) => {
+  // Checked before the body is read: a caller without a live session is told so and nothing more, and
+  // a driver who has not registered yet may only register or sign out.
+  const signedIn = (e: Endpoint) => async (request: FastifyRequest) => {
     request.session = findSession(db, bearerToken(request.headers.authorization), now());
     if (!request.session) throw signInAgain();
+    if (!request.session.registered && !e.beforeRegistration) throw new HttpError(403, REGISTER_FIRST);
   };
 
   // Each request runs in one transaction: an error half-way through leaves nothing half-written,
@@ -177,7 +207,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       {
         bodyLimit: e.bodyLimit ?? BODY_LIMIT,
         config: { form: e.form },
-        ...(e.open ? {} : { onRequest: signedIn }),
+        ...(e.open ? {} : { onRequest: signedIn(e) }),
       },
       async (request) => {
         const call = request.session && { session: request.session, headers: request.headers };
@@ -186,7 +216,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         try {
           return db.transaction(() => {
             if (call) useSession(db, call.session, now());
-            return e.handle(request.body, call, prepared);
+            return e.handle(request.body, { call, prepared, client: request.ip });
           })();
         } catch (error) {
           if (error instanceof Refusal) return error.answer;
@@ -197,14 +227,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.register(async (json) => {
     json.removeContentTypeParser('text/plain');
-    for (const e of endpoints) if (!e.form) route(json, e);
+    for (const e of endpoints) if (!e.form && !e.multipart) route(json, e);
     registerUploads(json, options.uploadsDir);
-    if (ctx.development) registerDevRoutes(json, ctx);
+    if (ctx.development) registerDevRoutes(json, ctx, allowedOrigin);
   });
   app.register(async (form) => {
     form.removeAllContentTypeParsers();
     await form.register(formbody);
     for (const e of endpoints) if (e.form) route(form, e);
+  });
+  app.register(async (upload) => {
+    await acceptMultipart(upload);
+    for (const e of endpoints) if (e.multipart) route(upload, e);
   });
 
   return app;

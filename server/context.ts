@@ -1,5 +1,5 @@
-import type { OtpLimits } from './auth';
 import type { Db } from './db';
+import type { ClientLimits, OtpLimits } from './limits';
 import type { PaymentService } from './payments';
 import type { PushHub } from './push';
 
@@ -14,6 +14,7 @@ export interface Context {
   readonly log: (line: string) => void;
   readonly push: PushHub;
   readonly otpLimits: OtpLimits;
+  readonly clientLimits: ClientLimits;
   /** Where card payments are confirmed before they are credited. */
   readonly payments: PaymentService;
 }

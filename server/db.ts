@@ -40,6 +40,14 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 ) STRICT;
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_phone ON sign_in_failures (phone, at);
 
+CREATE TABLE IF NOT EXISTS client_sign_in_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  client TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('code', 'wrong')),
+  at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS client_sign_in_events_by_client ON client_sign_in_events (client, kind, at);
+
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   full_name TEXT NOT NULL,
@@ -62,7 +70,7 @@ CREATE TABLE IF NOT EXISTS orders (
   user_id INTEGER NOT NULL REFERENCES customers (id),
   delivery_type_id INTEGER NOT NULL REFERENCES delivery_types (id),
   driver_id INTEGER REFERENCES drivers (id),
-  status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1', '2', '3', '4', '5', '6')),
+  status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1', '2', '3', '4', '5', '6', '7')),
   pickup_address TEXT NOT NULL,
   pickup_landmark TEXT,
   pickup_firstname TEXT NOT NULL,
@@ -151,6 +159,24 @@ CREATE TABLE IF NOT EXISTS order_code_tries (
   PRIMARY KEY (order_id, type)
 ) STRICT;
 
+CREATE TABLE IF NOT EXISTS order_problems (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders (id),
+  driver_id INTEGER NOT NULL REFERENCES drivers (id),
+  reason TEXT NOT NULL,
+  note TEXT,
+  photo TEXT,
+  made_at TEXT NOT NULL,
+  received_at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS order_problems_by_order ON order_problems (order_id);
+
+CREATE TABLE IF NOT EXISTS driver_availability (
+  driver_id INTEGER PRIMARY KEY REFERENCES drivers (id),
+  available INTEGER NOT NULL CHECK (available IN (0, 1)),
+  updated_at INTEGER NOT NULL
+) STRICT;
+
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   token_hash TEXT NOT NULL UNIQUE,
@@ -185,6 +211,8 @@ DELETE FROM idempotent_answers;
 DELETE FROM sessions;
 DELETE FROM driver_positions;
 DELETE FROM order_code_tries;
+DELETE FROM order_problems;
+DELETE FROM driver_availability;
 DELETE FROM withdrawals;
 DELETE FROM wallet_transactions;
 DELETE FROM notifications;
@@ -193,6 +221,7 @@ DELETE FROM delivery_types;
 DELETE FROM customers;
 DELETE FROM sign_in_codes;
 DELETE FROM sign_in_failures;
+DELETE FROM client_sign_in_events;
 DELETE FROM drivers;
 DELETE FROM sqlite_sequence;
 `;
@@ -206,8 +235,39 @@ export function openDatabase(file: string, options: { reset?: boolean } = {}): D
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
+  widenOrderStatuses(db);
   db.exec(SCHEMA);
   return db;
+}
+
+/**
+ * A database made before status "7" (problem reported) refuses it; its orders table is rebuilt with
+ * the wider check, rows and ids kept, before the schema (and with it the indexes) is applied.
+ */
+function widenOrderStatuses(db: Db): void {
+  const table = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'orders'")
+    .pluck()
+    .get() as string | undefined;
+  const narrow = "'5', '6'))";
+  if (table === undefined || !table.includes(narrow)) return;
+  const wide = table
+    .replace(/^CREATE TABLE (IF NOT EXISTS )?"?orders"?/, 'CREATE TABLE orders_widened')
+    .replace(narrow, "'5', '6', '7'))");
+  // Other tables point at orders; the checks are off while the table is swapped and run again after.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(wide);
+      db.exec('INSERT INTO orders_widened SELECT * FROM orders');
+      db.exec('DROP TABLE orders');
+      db.exec('ALTER TABLE orders_widened RENAME TO orders');
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+        throw new Error('widening the order statuses broke a reference');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** The caller runs this inside its transaction, together with the reseeding. */

@@ -1,16 +1,19 @@
 /** Development-only helpers under /dev/: test orders, codes, reset, a directions stand-in and the push relay. */
 import { encode } from '@googlemaps/polyline-codec';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pendingCode } from './auth';
+import { onDuty } from './availability';
 import type { Context } from './context';
 import { sql, wipe, type Db } from './db';
 import { findDriver } from './drivers';
 import { parseCoordinate } from './format';
 import { haversineKm, offset, roadRoute, round5, type Point } from './geo';
-import { HttpError, isObject, readFields } from './http';
-import { addNotification } from './notifications';
+import { HttpError } from './errors';
+import { isObject, readFields } from './http';
+import { notify } from './notifications';
 import { createOrder, findOrder, orderNumber } from './orders';
 import { encodePng } from './png';
+import { registerProblemDevRoute } from './problems';
 import { bearerToken, findSession, ownId, signInAgain, useSession } from './sessions';
 import { ensureSeedPictures, LAGOS, seed } from './seed';
 
@@ -167,16 +170,33 @@ export function plainTile(): Buffer {
   return tile;
 }
 
-/** Who hears of a new offer: the driver named, or every registered driver (offers are open to all). */
+/** Who hears of a new offer: the driver named, or every registered driver (offers are open to all); on duty only. */
 function listenersOf(db: Db, driverId: number | null): number[] {
-  if (driverId !== null) return [driverId];
-  return sql<[], { id: number }>(db, 'SELECT id FROM drivers WHERE is_registered = 1 ORDER BY id')
-    .all()
-    .map((d) => d.id);
+  const drivers =
+    driverId !== null
+      ? [driverId]
+      : sql<[], { id: number }>(db, 'SELECT id FROM drivers WHERE is_registered = 1 ORDER BY id')
+          .all()
+          .map((d) => d.id);
+  return drivers.filter((id) => onDuty(db, id));
 }
 
-export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  allowedOrigin: (origin: string) => boolean,
+): void {
   const { db, now, newCode, push, uploadsDir } = ctx;
+
+  // A bodiless POST is a "simple" request that any web page may send: the routes that change data
+  // answer only pages the CORS rule lets in (and callers that are no page: curl, tests, scripts).
+  const fromAllowedPage = {
+    onRequest: async (request: FastifyRequest) => {
+      const { origin } = request.headers;
+      if (origin !== undefined && !allowedOrigin(origin))
+        throw new HttpError(403, 'This page may not change the development data');
+    },
+  };
 
   /** Keeps the message as an unread notification, then relays it to the driver's open streams. */
   function announce(
@@ -185,7 +205,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     body: string,
     order: { id: number; status: string } | undefined,
   ) {
-    const id = addNotification(db, {
+    return notify(db, push, {
       driverId,
       title,
       message: body,
@@ -193,14 +213,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
       driveStatus: order?.status ?? null,
       at: now(),
     });
-    const listeners = push.send(driverId, {
-      notification: { title, body },
-      data: { booking_id: order ? String(order.id) : null },
-    });
-    return { id, listeners };
   }
 
-  app.post('/dev/orders', async (request) => {
+  app.post('/dev/orders', fromAllowedPage, async (request) => {
     const body = request.body ?? {};
     if (!isObject(body)) throw new HttpError(400, 'Request body must be a JSON object');
     const here = {
@@ -243,8 +258,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     if (!order) throw new HttpError(404, 'Order not found');
     return { pickup_otp: order.pickup_otp, delivery_otp: order.delivery_otp, status: order.status };
   });
+  registerProblemDevRoute(app, ctx);
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', fromAllowedPage, async () => {
     db.transaction(() => {
       wipe(db);
       seed(db, now(), newCode);
@@ -274,7 +290,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     return code ? { code } : reply.code(404).send({ code: null, message: 'No usable code for this number' });
   });
 
-  app.post('/dev/push', async (request) => {
+  app.post('/dev/push', fromAllowedPage, async (request) => {
     const { driver_id, title, body, booking_id } = readFields(request.body, [
       'driver_id',
       'title',
@@ -296,7 +312,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const { z, x, y } = request.params;
       if (![z, x, y].every((n) => /^\d{1,7}$/.test(n))) throw new HttpError(404, 'No such tile');
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(plainTile());
+      return reply.type('image/png').send(plainTile());
     },
   );
 
@@ -316,7 +332,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
       if (value !== undefined) reply.raw.setHeader(name, value);
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
+      'cache-control': 'no-store',
       connection: 'keep-alive',
     });
     push.subscribe(session.driverId, reply.raw, session.id);

@@ -1,29 +1,10 @@
 /** Request reading and answer helpers shared by every endpoint. */
 import type { IncomingHttpHeaders } from 'node:http';
+import { HttpError } from './errors';
 import type { Session } from './sessions';
 
 /** Every request but a profile picture is a handful of short texts. */
 export const BODY_LIMIT = 8 * 1024;
-
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly headers: Readonly<Record<string, string>> = {},
-  ) {
-    super(message);
-  }
-}
-
-/**
- * A refusal answered as usual (HTTP 200) but thrown, so that the call's transaction is undone: the
- * call leaves no trace, not even the use of its session.
- */
-export class Refusal extends Error {
-  constructor(readonly answer: object) {
-    super('refused');
-  }
-}
 
 export type Fields<K extends string> = { [P in K]: string | null };
 
@@ -53,25 +34,40 @@ export interface Call {
   readonly headers: IncomingHttpHeaders;
 }
 
+/** What the route hands an endpoint besides the body. */
+export interface Incoming {
+  /** Null only for an open endpoint. */
+  readonly call: Call | null;
+  /** What prepare gave, if the endpoint has one. */
+  readonly prepared: unknown;
+  /** The address the request counts against in per-client limits. */
+  readonly client: string;
+}
+
 export interface Endpoint {
   readonly name: string;
   /** Form-encoded instead of JSON. */
   readonly form: boolean;
+  /** multipart/form-data instead of JSON (an upload). */
+  readonly multipart?: boolean;
   readonly bodyLimit: number | undefined;
   /** Answers without a session: only the two steps of signing in. */
   readonly open: boolean;
+  /** Answers a driver who has not registered yet: registration itself and signing out. */
+  readonly beforeRegistration: boolean;
   /**
    * Work that waits on another service, done before the call's transaction (which cannot wait);
    * what it gives is handed to handle.
    */
   prepare?(body: unknown, call: Call): Promise<unknown>;
-  /** Runs inside the call's transaction; call is null only for an open endpoint. */
-  handle(body: unknown, call: Call | null, prepared: unknown): object;
+  /** Runs inside the call's transaction. */
+  handle(body: unknown, incoming: Incoming): object;
 }
 
 interface EndpointOptions {
   form?: boolean;
   bodyLimit?: number;
+  beforeRegistration?: boolean;
 }
 
 /** An endpoint for a signed-in driver. */
@@ -86,25 +82,27 @@ export function endpoint<K extends string>(
     form: options.form ?? false,
     bodyLimit: options.bodyLimit,
     open: false,
-    handle: (body, call) => {
+    beforeRegistration: options.beforeRegistration ?? false,
+    handle: (body, { call }) => {
       if (!call) throw new Error(`${name} was called without a session`);
       return handle(readFields(body, keys), call);
     },
   };
 }
 
-/** An endpoint anyone may call. */
+/** An endpoint anyone may call; it is told the client's address, for limits per client. */
 export function openEndpoint<K extends string>(
   name: string,
   keys: readonly K[],
-  handle: (fields: Fields<K>) => object,
+  handle: (fields: Fields<K>, client: string) => object,
 ): Endpoint {
   return {
     name,
     form: false,
     bodyLimit: undefined,
     open: true,
-    handle: (body) => handle(readFields(body, keys)),
+    beforeRegistration: true,
+    handle: (body, { client }) => handle(readFields(body, keys), client),
   };
 }
 

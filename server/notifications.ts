@@ -5,6 +5,7 @@ import { driverById } from './drivers';
 import { dateTime } from './format';
 import { endpoint, ok, refuse, type Endpoint } from './http';
 import { orderNumber } from './orders';
+import type { PushHub } from './push';
 import { ownId } from './sessions';
 
 export const NOTIFICATION_IMAGE = 'uploads/notification/parcel.png';
@@ -46,6 +47,17 @@ export function addNotification(db: Db, n: NewNotification): number {
     n.at,
   );
   return Number(result.lastInsertRowid);
+}
+
+/** Keeps the message as an unread notification, then relays it to the driver's open push streams. */
+export function notify(db: Db, push: PushHub, n: NewNotification): { id: number; listeners: number } {
+  const id = addNotification(db, n);
+  const orderId = n.orderId ?? null;
+  const listeners = push.send(n.driverId, {
+    notification: { title: n.title, body: n.message },
+    data: { booking_id: orderId === null ? null : String(orderId) },
+  });
+  return { id, listeners };
 }
 
 export function notificationEndpoints({ db }: Context): Endpoint[] {

@@ -1,14 +1,17 @@
 /** Orders: creation, the life cycle from offered to delivered, and the three shapes the app reads them in. */
+import { onDuty } from './availability';
 import type { Context } from './context';
 import { sql, type Db } from './db';
 import { driverById, driverDetail, type DriverRow } from './drivers';
 import { coordinate, dateOnly, dateTime, minutesFrom, naira, parseCoordinate, parseId } from './format';
 import { haversineKm, ROAD_FACTOR, type Point } from './geo';
-import { endpoint, ok, Refusal, refuse, type Endpoint } from './http';
+import { Refusal } from './errors';
+import { endpoint, ok, refuse, type Endpoint } from './http';
 import { ownId } from './sessions';
 import { addTransaction } from './wallet';
 
-export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6';
+/** "7": a problem was reported on the way and the order is back with the office. */
+export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7';
 
 export interface OrderRow {
   id: number;
@@ -66,6 +69,8 @@ const ORDER_SELECT = `
   SELECT o.*, c.full_name AS user_name, c.email AS user_email, c.phone AS user_phone, c.image AS user_image,
          t.name AS type_name, t.type AS type_type, t.image AS type_image, t.price AS type_price, t.tax AS type_tax
   FROM orders o JOIN customers c ON c.id = o.user_id JOIN delivery_types t ON t.id = o.delivery_type_id`;
+
+export const PROBLEM_REPORTED = 'A problem was reported for this order; it is back with the office';
 
 export function orderNumber(id: number): string {
   return `TLV${10000 + id}`;
@@ -311,6 +316,7 @@ const STATUS_WORDS: Record<OrderStatus, string> = {
   '4': 'out for delivery',
   '5': 'delivered',
   '6': 'cancelled',
+  '7': 'back with the office',
 };
 
 /** The one step each status may take through accept_booking; "Deliver" may be pressed again on "4". */
@@ -329,7 +335,7 @@ const DONE: Partial<Record<OrderStatus, string>> = {
   '4': 'Order is out for delivery',
 };
 
-const isStatus = (text: string | null): text is OrderStatus => text !== null && /^[0-6]$/.test(text);
+const isStatus = (text: string | null): text is OrderStatus => text !== null && /^[0-7]$/.test(text);
 
 /** Wrong pickup or delivery codes allowed per order before it is locked, and for how long. */
 export const MAX_WRONG_CODES = 5;
@@ -391,6 +397,7 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
     if (!isStatus(wanted)) return statusAnswer(false, 'Invalid order status', current);
     if (current === '6') return statusAnswer(false, 'This order was cancelled by the customer', current);
     if (current === '5') return statusAnswer(false, 'This order has already been delivered', current);
+    if (current === '7') return statusAnswer(false, PROBLEM_REPORTED, current);
     if (wanted === '5') return statusAnswer(false, 'Confirm the delivery with the delivery OTP', current);
     if (wanted === '3' && current === '2' && order.pickup_verified !== 1) {
       return statusAnswer(false, 'Confirm the pickup with the pickup OTP first', current);
@@ -422,6 +429,7 @@ export function orderEndpoints({ db, now }: Context): Endpoint[] {
       ({ latitude, longitude, driver_id }, { session }) => {
         const driver = driverById(db, ownId(session, driver_id));
         if (!driver) return refuse('Driver not found', { data: [] });
+        if (!onDuty(db, driver.id)) return ok('Order list', { data: [] });
         const lat = parseCoordinate(latitude, 90);
         const lng = parseCoordinate(longitude, 180);
         const from = lat !== null && lng !== null ? { lat, lng } : null;

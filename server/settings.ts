@@ -1,7 +1,8 @@
 /** Start-up settings from the environment and the command line. */
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { Mode } from './app';
-import { DEFAULT_OTP_LIMITS, type OtpLimits } from './auth';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_OTP_LIMITS, type ClientLimits, type OtpLimits } from './limits';
 import { DEFAULT_PAYSTACK_API_BASE } from './payments';
 
 export interface Settings {
@@ -13,7 +14,10 @@ export interface Settings {
   mode: Mode;
   reset: boolean;
   otpLimits: OtpLimits;
-  /** Browser origins allowed to call; null means any origin in development and none in production. */
+  clientLimits: ClientLimits;
+  /** Proxies whose X-Forwarded-For names the client; null means the socket's address counts. */
+  trustedProxies: string[] | null;
+  /** Browser origins allowed to call; null means this machine's in development and none in production. */
   corsOrigins: string[] | null;
   /** Confirms card payments with Paystack; null leaves them unconfirmed (development) or refused (production). */
   paystackSecretKey: string | null;
@@ -50,6 +54,26 @@ function origins(text: string | undefined): string[] | null {
     if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin)
       throw new Error(
         `DEV_BACKEND_CORS_ORIGINS holds "${origin}", which is not an origin like https://app.example.com`,
+      );
+  }
+  return list;
+}
+
+/** Addresses or CIDR ranges (10.0.0.0/8, fd00::/8), comma-separated. */
+function proxies(text: string | undefined): string[] | null {
+  if (text === undefined || text.trim() === '') return null;
+  const list = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  for (const entry of list) {
+    const [address = '', bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const width = family === 4 ? 32 : 128;
+    const prefixOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width);
+    if (family === 0 || !prefixOk || extra !== undefined)
+      throw new Error(
+        `DEV_BACKEND_TRUSTED_PROXY holds "${entry}", which is not an address or range like 10.0.0.1 or 10.0.0.0/8`,
       );
   }
   return list;
@@ -104,6 +128,7 @@ export function loadSettings(
   if (fixedOtp !== undefined && mode === 'production')
     throw new Error('DEV_BACKEND_FIXED_OTP cannot be used in production mode: every code must be random');
 
+  const { codesPerHour, wrongCodesPerHour } = DEFAULT_CLIENT_LIMITS;
   return {
     host: env.DEV_BACKEND_HOST || '127.0.0.1',
     port,
@@ -116,6 +141,11 @@ export function loadSettings(
       intervalMs: wholeNumber(env, 'DEV_BACKEND_OTP_INTERVAL_MS', DEFAULT_OTP_LIMITS.intervalMs),
       perHour: wholeNumber(env, 'DEV_BACKEND_OTP_PER_HOUR', DEFAULT_OTP_LIMITS.perHour, 1),
     },
+    clientLimits: {
+      codesPerHour: wholeNumber(env, 'DEV_BACKEND_CLIENT_OTP_PER_HOUR', codesPerHour, 1),
+      wrongCodesPerHour: wholeNumber(env, 'DEV_BACKEND_CLIENT_WRONG_OTP_PER_HOUR', wrongCodesPerHour, 1),
+    },
+    trustedProxies: proxies(env.DEV_BACKEND_TRUSTED_PROXY),
     corsOrigins: origins(env.DEV_BACKEND_CORS_ORIGINS),
     paystackSecretKey: secretKey(env.PAYSTACK_SECRET_KEY),
     paystackApiBase: apiBase(env.PAYSTACK_API_BASE),

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 const PREFIX = 'uploads/';
 
@@ -68,10 +68,6 @@ export function registerUploads(app: FastifyInstance, root: string): void {
     const bytes = await fs.promises.readFile(real);
     const kind = pictureKind(bytes);
     if (!kind) throw notFound;
-    return reply
-      .type(CONTENT_TYPES[kind])
-      .header('cache-control', 'no-cache')
-      .header('x-content-type-options', 'nosniff')
-      .send(bytes);
+    return reply.type(CONTENT_TYPES[kind]).header('x-content-type-options', 'nosniff').send(bytes);
   });
 }

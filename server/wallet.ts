@@ -4,9 +4,10 @@ import { sql, type Db } from './db';
 import { DRIVER_ROLE, driverById, userOrDriverDetail, type DriverRow } from './drivers';
 import { dateTime, naira, nairaFixed, parseDay, parseWholeNumber } from './format';
 import { checkAccountNumber, checkBankCode, checkBankName, checkFullName } from './fields';
+import { HttpError } from './errors';
 import { endpoint, ok, readFields, refuse, type Call, type Endpoint, type Fields } from './http';
 import { earlierAnswer, idempotencyKey, rememberAnswer, repeatOf } from './idempotency';
-import { confirmPayment } from './payments';
+import { confirmPayment, NO_RECORD, NOT_CONFIRMABLE } from './payments';
 import { ownId } from './sessions';
 
 type Kind = 'earning' | 'card_payment' | 'withdrawal';
@@ -229,7 +230,8 @@ type Checked = { answer: PaymentAnswer } | { confirmed: boolean };
 /**
  * The card checkout reports a charge here with form fields; this answer's status is a JSON number.
  * With a secret key the charge is confirmed with the payment service first, outside the transaction
- * (which cannot wait), and the reference is looked at again inside it.
+ * (which cannot wait), and the reference is looked at again inside it. HTTP 200 is a final answer;
+ * a confirmation that cannot be had now is HTTP 503, so that the app keeps the report and sends it again.
  */
 function paymentEndpoint({ db, now, development, log, payments }: Context): Endpoint {
   function read(body: unknown, call: Call): Payment | PaymentAnswer {
@@ -251,7 +253,9 @@ function paymentEndpoint({ db, now, development, log, payments }: Context): Endp
       'SELECT driver_id, amount FROM wallet_transactions WHERE reference = ?',
     ).get(reference);
     if (!row) return null;
-    return row.driver_id === driver.id && row.amount === kobo
+    // Another driver's charge is not told apart from one that does not exist.
+    if (row.driver_id !== driver.id) return paymentRefusal(NO_RECORD);
+    return row.amount === kobo
       ? PAID
       : paymentRefusal('This transaction reference belongs to another payment');
   }
@@ -261,22 +265,30 @@ function paymentEndpoint({ db, now, development, log, payments }: Context): Endp
     form: true,
     bodyLimit: undefined,
     open: false,
+    beforeRegistration: false,
     async prepare(body, call): Promise<Checked> {
       const payment = read(body, call);
       if (!('reference' in payment)) return { answer: payment };
       const answer = known(payment);
       if (answer) return { answer };
-      const { secretKey, apiBase } = payments;
+      const { secretKey } = payments;
       if (secretKey === null) {
         // Development runs without a payment account; a server for real drivers never takes a charge on trust.
         return development
           ? { confirmed: false }
           : { answer: paymentRefusal('Card payments are not set up on this server.') };
       }
-      const confirmation = await confirmPayment({ secretKey, apiBase }, payment.reference, payment.kobo, log);
-      return confirmation.paid ? { confirmed: true } : { answer: paymentRefusal(confirmation.message) };
+      const confirmation = await confirmPayment(
+        { ...payments, secretKey },
+        { reference: payment.reference, kobo: payment.kobo, driverId: payment.driver.id },
+        log,
+      );
+      if (confirmation.outcome === 'unavailable') throw new HttpError(503, NOT_CONFIRMABLE);
+      return confirmation.outcome === 'paid'
+        ? { confirmed: true }
+        : { answer: paymentRefusal(confirmation.message) };
     },
-    handle(body, call, prepared) {
+    handle(body, { call, prepared }) {
       const checked = prepared as Checked;
       if ('answer' in checked) return checked.answer;
       if (!call) throw new Error('driver_transaction was called without a session');

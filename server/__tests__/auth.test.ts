@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { DEFAULT_OTP_LIMITS } from '../auth';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_OTP_LIMITS } from '../limits';
 import { FIXED_CODE, SEED_PHONE, signIn, startServer, type TestServer } from './harness';
 
 /** 32 random bytes, base64url. */
@@ -14,6 +14,18 @@ describe('sign-in with fixed codes', () => {
 
   const verify = (phone: string, otp: string | null) =>
     server.post('verify_otp', { phone, otp, token: 'push-token' });
+  /** The driver's sessions that have not ended. */
+  const sessionsOf = (driverId: string) => {
+    const db = new Database(server.dbPath, { readonly: true });
+    try {
+      return db
+        .prepare('SELECT COUNT(*) FROM sessions WHERE driver_id = ? AND expires_at > ?')
+        .pluck()
+        .get(Number(driverId), server.clock.ms);
+    } finally {
+      db.close();
+    }
+  };
 
   it('signs the seeded driver in and answers his record', async () => {
     expect((await server.post('send_otp', { phone: SEED_PHONE })).body).toEqual({
@@ -33,6 +45,7 @@ describe('sign-in with fixed codes', () => {
         is_registered: '1',
       },
       access_token: expect.stringMatching(TOKEN),
+      features: ['availability', 'order_problems'],
     });
   });
 
@@ -141,18 +154,34 @@ describe('sign-in with fixed codes', () => {
         phone,
         image: '',
       },
-      access_token: expect.stringMatching(TOKEN),
+      // The sign-in's own session: registering starts no second one.
+      access_token: server.tokens[first.reg_id],
+      features: ['availability', 'order_problems'],
     });
-    // Both the session of the code and the one of the registration are live.
-    for (const token of [server.tokens[first.reg_id], body.access_token])
-      expect((await server.post('get_wallet', { user_id: first.reg_id, role: '2' }, { token })).http).toBe(
-        200,
-      );
+    expect(sessionsOf(first.reg_id)).toBe(1);
     expect(await signIn(server, phone)).toMatchObject({
       reg_id: first.reg_id,
       full_name: 'Grace Okoro',
       is_registered: '1',
     });
+  });
+
+  it('leaves no session behind once a new driver who registered signs out', async () => {
+    const phone = '+2348099992222';
+    const { reg_id } = await signIn(server, phone);
+    const token = server.tokens[reg_id]!;
+    const reg = await server.post('driver_reg', {
+      full_name: 'Grace Okoro',
+      email: 'grace@example.com',
+      phone,
+      driver_id: reg_id,
+    });
+    const kept = reg.body.access_token ?? token;
+    expect((await server.post('get_wallet', { user_id: reg_id, role: '2' }, { token: kept })).http).toBe(200);
+    expect((await server.post('logout', { id: reg_id, role: '2' }, { token: kept })).body.status).toBe('1');
+    expect(sessionsOf(reg_id)).toBe(0);
+    for (const t of [token, kept])
+      expect((await server.post('get_wallet', { user_id: reg_id, role: '2' }, { token: t })).http).toBe(401);
   });
 
   it('registers only the phone of the session, and refuses bad details', async () => {
@@ -281,4 +310,118 @@ describe('sign-in with random codes', () => {
       await server.close();
     }
   });
+});
+
+describe('how much one client may ask of sign-in', () => {
+  const NETWORK = { status: '0', message: 'Too many attempts from this network, please try again later.' };
+  const HOUR = 60 * 60_000;
+  /** A fresh phone for each call, as a caller spraying many numbers would use. */
+  let next = 0;
+  const phone = () => `+23480900${String(next++).padStart(5, '0')}`;
+  const from = (forwarded?: string) => ({
+    token: null,
+    headers: forwarded === undefined ? {} : { 'X-Forwarded-For': forwarded },
+  });
+
+  let server: TestServer;
+  afterEach(() => server.close());
+  const start = async (options: Parameters<typeof startServer>[0] = {}) => {
+    server = await startServer({ clientLimits: DEFAULT_CLIENT_LIMITS, ...options });
+  };
+  const send = async (number: string, forwarded?: string) =>
+    (await server.post('send_otp', { phone: number }, from(forwarded))).body;
+  const verify = async (number: string, otp: string, forwarded?: string) =>
+    (await server.post('verify_otp', { phone: number, otp, token: null }, from(forwarded))).body;
+  const sms = () => server.lines.filter((l) => l.startsWith('[dev-sms]')).length;
+
+  it('sends 20 codes an hour to one client, whatever the phones, and no SMS beyond', async () => {
+    await start();
+    const phones = Array.from({ length: 20 }, phone);
+    for (const number of phones) expect([number, (await send(number)).status]).toEqual([number, '1']);
+    const refused = phone();
+    expect(await send(refused)).toEqual(NETWORK);
+    expect(sms()).toBe(20);
+    expect((await server.request(`/dev/sms/${encodeURIComponent(refused)}`)).http).toBe(404);
+    // A code already sent can still be typed.
+    expect((await verify(phones[0]!, FIXED_CODE)).status).toBe('1');
+
+    server.clock.ms += HOUR;
+    expect((await send(refused)).status).toBe('1');
+  });
+
+  it('takes 30 wrong codes an hour from one client, then neither codes nor guesses', async () => {
+    await start();
+    const phones = Array.from({ length: 7 }, phone);
+    for (const number of phones) expect((await send(number)).status).toBe('1');
+    // Five wrong codes each on six phones: under each phone's lock, and yet 30 guesses.
+    for (const number of phones.slice(0, 6))
+      for (let i = 0; i < 5; i++) expect((await verify(number, '0000')).message).toMatch(/^Invalid OTP/);
+    const last = phones[6]!;
+    expect(await verify(last, FIXED_CODE)).toEqual(NETWORK);
+    expect(await verify(last, '0000')).toEqual(NETWORK);
+    expect(await send(phone())).toEqual(NETWORK);
+    // An hour on, the client may try again.
+    server.clock.ms += HOUR;
+    expect((await send(last)).status).toBe('1');
+    expect((await verify(last, FIXED_CODE)).status).toBe('1');
+  });
+
+  it('takes its limits from the settings', async () => {
+    await start({ clientLimits: { codesPerHour: 2, wrongCodesPerHour: 1 } });
+    const [a, b] = [phone(), phone()];
+    expect([(await send(a)).status, (await send(b)).status]).toEqual(['1', '1']);
+    expect(await send(phone())).toEqual(NETWORK);
+    expect((await verify(a, '0000')).message).toBe('Invalid OTP');
+    expect(await verify(b, FIXED_CODE)).toEqual(NETWORK);
+  });
+
+  // Each row: the proxy setting, then the X-Forwarded-For of three callers. Callers that count as one
+  // client share one code (codesPerHour 1): the second of them is refused.
+  it.each([
+    [
+      'no proxy set: the header is ignored',
+      undefined,
+      ['203.0.113.1', '203.0.113.2', undefined],
+      [true, false, false],
+    ],
+    [
+      'another proxy set: the header is ignored',
+      ['10.0.0.1'],
+      ['203.0.113.1', '203.0.113.2', undefined],
+      [true, false, false],
+    ],
+    [
+      'this proxy set: each forwarded address counts',
+      ['127.0.0.1'],
+      ['203.0.113.1', '203.0.113.2', undefined],
+      [true, true, true],
+    ],
+    ['a proxy range', ['127.0.0.0/8'], ['203.0.113.1', '203.0.113.1', '203.0.113.2'], [true, false, true]],
+    [
+      'an address the caller put before the proxy is not his',
+      ['127.0.0.1'],
+      ['198.51.100.1, 203.0.113.1', '198.51.100.2, 203.0.113.1', '203.0.113.2'],
+      [true, false, true],
+    ],
+    [
+      'IPv6 addresses by their /64',
+      ['127.0.0.1'],
+      ['2001:db8:1:2::1', '2001:db8:1:2:ffff::9', '2001:db8:1:3::1'],
+      [true, false, true],
+    ],
+    [
+      'IPv4 written IPv6-mapped',
+      ['127.0.0.1'],
+      ['203.0.113.1', '::ffff:203.0.113.1', '203.0.113.2'],
+      [true, false, true],
+    ],
+  ] as [string, string[] | undefined, (string | undefined)[], boolean[]][])(
+    'with %s',
+    async (_case, trustedProxies, forwarded, sent) => {
+      await start({ trustedProxies, clientLimits: { codesPerHour: 1, wrongCodesPerHour: 30 } });
+      const answers = [];
+      for (const f of forwarded) answers.push((await send(phone(), f)).status === '1');
+      expect(answers).toEqual(sent);
+    },
+  );
 });

@@ -1,6 +1,14 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { haversineKm } from '../geo';
-import { newDriver, SEED_PHONE, signIn, startServer, type Json, type TestServer } from './harness';
+import {
+  databaseRows,
+  newDriver,
+  SEED_PHONE,
+  signIn,
+  startServer,
+  type Json,
+  type TestServer,
+} from './harness';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -256,7 +264,8 @@ describe('new order announcements', () => {
     });
 
     for (const driverId of ['1', second]) expect(await count(driverId)).toBe(String(before[driverId]! + 1));
-    expect(await count(unregistered)).toBe('0');
+    const notifications = databaseRows(server).notifications as { driver_id: number }[];
+    expect(notifications.filter((n) => String(n.driver_id) === unregistered)).toEqual([]);
     const [latest] = (await server.post('driver_notifications', { driver_id: second })).body.data
       .notifications;
     expect(latest).toMatchObject({

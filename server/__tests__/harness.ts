@@ -14,6 +14,8 @@ export type Json = any;
 export const FIXED_CODE = '4321';
 /** Tests sign the same phone in many times on a clock that stands still; the limits have tests of their own. */
 export const NO_OTP_LIMITS = { intervalMs: 0, perHour: 1_000_000 };
+/** All of a test's calls come from one address; the per-client limits have tests of their own too. */
+export const NO_CLIENT_LIMITS = { codesPerHour: 1_000_000, wrongCodesPerHour: 1_000_000 };
 export const SEED_PHONE = '+2348012345678';
 
 export interface Answer {
@@ -76,6 +78,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     mode: 'development',
     fixedOtp: FIXED_CODE,
     otpLimits: NO_OTP_LIMITS,
+    clientLimits: NO_CLIENT_LIMITS,
     now: () => clock.ms,
     log: (line) => lines.push(line),
     ...options,
@@ -87,7 +90,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 
   // The seeded driver starts signed in on one phone, as if he had given his code before the test.
   const db = new Database(dbPath);
-  const seedToken = openSession(db, 1, clock.ms);
+  const seedToken = openSession(db, 1, clock.ms).token;
   db.close();
 
   const server: TestServer = {

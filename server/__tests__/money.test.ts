@@ -262,16 +262,16 @@ describe('card payments', () => {
       (await wallet(server, '1')).wallet_all.filter((t: Json) => t.message === 'Card payment'),
     ).toHaveLength(after.wallet_all.filter((t: Json) => t.message === 'Card payment').length);
 
-    for (const other of [
-      { ...pay, amount: '300' },
-      { ...pay, driver_id: await newDriver(server, '+2348070000009') },
-    ]) {
+    // Another driver is not told that the reference exists.
+    for (const [other, message] of [
+      [{ ...pay, amount: '300' }, 'This transaction reference belongs to another payment'],
+      [
+        { ...pay, driver_id: await newDriver(server, '+2348070000009') },
+        'The payment service has no record of this payment',
+      ],
+    ] as const) {
       const clash = await server.postForm('driver_transaction', other);
-      expect([clash.http, clash.body.status, clash.body.message]).toEqual([
-        200,
-        0,
-        'This transaction reference belongs to another payment',
-      ]);
+      expect([clash.http, clash.body.status, clash.body.message]).toEqual([200, 0, message]);
     }
     expect(total(await wallet(server, '1'))).toBeCloseTo(before + 250, 2);
   });

@@ -1,5 +1,5 @@
 import { API_PREFIX, buildServer } from '../app';
-import { SEED_PHONE, startServer, type TestServer } from './harness';
+import { databaseRows, SEED_PHONE, startServer, type TestServer } from './harness';
 
 const ENDPOINTS = [
   'send_otp',
@@ -18,6 +18,7 @@ const ENDPOINTS = [
   'edit_driver_profile',
   'logout',
   'edit_driver_latlong',
+  'driver_availability',
 ];
 
 let server: TestServer;
@@ -159,31 +160,155 @@ describe('bad requests', () => {
   });
 });
 
-describe('browser access', () => {
-  it('answers the preflight of a signed-in, repeat-safe JSON post from any origin', async () => {
-    const response = await fetch(`${server.base}${API_PREFIX}add_withdrawal`, {
+describe('caching', () => {
+  const post = (name: string, body: string, headers: Record<string, string> = JSON_TYPE) => ({
+    path: `${API_PREFIX}${name}`,
+    init: { method: 'POST', headers, body },
+  });
+  // Answers carry accounts, codes and money: no browser or proxy may keep one, whatever it is.
+  it.each([
+    ['an answer', post('send_otp', JSON.stringify({ phone: SEED_PHONE }))],
+    ['a signed-in answer', { ...post('get_wallet', '{"user_id":"1","role":"2"}'), signed: true }],
+    ['a refusal without a session', post('get_wallet', '{"user_id":"1","role":"2"}')],
+    ['a bad request', post('send_otp', '{"phone": ')],
+    ['an unknown endpoint', post('no_such_endpoint', '{}')],
+    ['a picture', { path: '/tolvek_delivery/uploads/avatar/ade.png', init: { method: 'GET' } }],
+    ['a missing picture', { path: '/tolvek_delivery/uploads/avatar/nobody.png', init: { method: 'GET' } }],
+    ['a development route', { path: '/dev/tiles/1/0/0.png', init: { method: 'GET' } }],
+    [
+      'a preflight',
+      {
+        path: `${API_PREFIX}get_wallet`,
+        init: {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+        },
+      },
+    ],
+  ] as [string, { path: string; init: RequestInit & { headers?: Record<string, string> }; signed?: true }][])(
+    'forbids storing %s',
+    async (_case, { path, init, signed }) => {
+      const response = await fetch(
+        `${server.base}${path}`,
+        signed ? signedIn(init as { headers: Record<string, string> }) : init,
+      );
+      await response.arrayBuffer();
+      expect(response.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
+  it('forbids storing the push stream', async () => {
+    const response = await fetch(`${server.base}/dev/push/stream?access_token=${server.tokens['1']}`);
+    expect([response.status, response.headers.get('cache-control')]).toEqual([200, 'no-store']);
+    await response.body?.cancel();
+  });
+});
+
+describe('browser access in development', () => {
+  const preflight = (base: string, origin: string) =>
+    fetch(`${base}${API_PREFIX}add_withdrawal`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
+  const post = (base: string, origin: string, token: string | undefined) =>
+    fetch(`${base}${API_PREFIX}get_wallet`, {
+      method: 'POST',
+      headers: { ...JSON_TYPE, Origin: origin, Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ user_id: '1', role: '2' }),
+    });
+
+  it('lets a page of this machine send a signed-in, repeat-safe JSON post', async () => {
+    const response = await preflight(server.base, 'http://localhost:8081');
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('vary')).toMatch(/origin/i);
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
     const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase().split(/, */);
     expect(allowed).toEqual(expect.arrayContaining(['content-type', 'authorization', 'idempotency-key']));
   });
 
-  it('marks answers as readable by any origin', async () => {
-    const response = await fetch(`${server.base}${API_PREFIX}send_otp`, {
-      method: 'POST',
-      headers: { ...JSON_TYPE, Origin: 'http://localhost:8081' },
-      body: JSON.stringify({ phone: SEED_PHONE }),
-    });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  // Pages of this machine on any port, over plain HTTP, are the browser build; any other page is not.
+  it.each([
+    ['http://localhost', true],
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://[::1]:8081', true],
+    ['https://localhost:8081', false],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example:8081', false],
+    ['http://evil.example', false],
+    ['https://evil.example', false],
+    ['http://192.168.1.20:8081', false],
+    ['http://localhost:8081.evil.example', false],
+    ['null', false],
+  ])('answers the origin %s: allowed %p', async (origin, allowed) => {
+    const expected = allowed ? origin : null;
+    const [before, answer] = [
+      await preflight(server.base, origin),
+      await post(server.base, origin, server.tokens['1']),
+    ];
+    expect([
+      before.headers.get('access-control-allow-origin'),
+      answer.headers.get('access-control-allow-origin'),
+    ]).toEqual([expected, expected]);
+    expect(answer.status).toBe(200);
   });
+});
+
+describe('development data and the pages a browser opens', () => {
+  const APP = 'https://driver.tolvek.example';
+  // Without a body, or with a form or text one, a POST is a request any page may send unasked.
+  const ROUTES: [string, RequestInit][] = [
+    ['/dev/reset', {}],
+    ['/dev/orders', {}],
+    ['/dev/push', { headers: JSON_TYPE, body: JSON.stringify({ driver_id: '1', title: 'Hi', body: 'x' }) }],
+  ];
+  it.each([
+    // the origins setting, the page's origin (none: curl, a script), whether the route answers it
+    [undefined, 'https://evil.example', false],
+    [undefined, 'null', false],
+    [undefined, 'http://localhost.evil.example', false],
+    [undefined, 'http://localhost:8081', true],
+    [undefined, 'http://127.0.0.1:19006', true],
+    [undefined, undefined, true],
+    [[APP], APP, true],
+    [[APP], 'http://localhost:8081', false],
+  ] as [string[] | undefined, string | undefined, boolean][])(
+    'with origins %p, a page of %p changes them: %p',
+    async (corsOrigins, origin, allowed) => {
+      const other = await startServer({ corsOrigins });
+      try {
+        for (const [path, init] of ROUTES) {
+          const before = databaseRows(other);
+          const headers = {
+            ...(init.headers as Record<string, string>),
+            ...(origin ? { Origin: origin } : {}),
+          };
+          const answer = await other.request(path, { ...init, method: 'POST', headers });
+          if (allowed) {
+            expect([path, answer.http]).toEqual([path, 200]);
+          } else {
+            expect([path, answer.http, answer.body]).toEqual([
+              path,
+              403,
+              { status: '0', message: 'This page may not change the development data' },
+            ]);
+            expect(databaseRows(other)).toEqual(before);
+          }
+        }
+        // Reading routes answer as before: the CORS rule keeps their answers from the pages it does not let in.
+        expect(
+          (await other.request('/dev/orders/1/codes', { headers: origin ? { Origin: origin } : {} })).http,
+        ).toBe(200);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });
 
 describe('production mode', () => {
@@ -193,6 +318,7 @@ describe('production mode', () => {
       const routes: [string, string][] = [
         ['POST', '/dev/orders'],
         ['GET', '/dev/orders/1/codes'],
+        ['GET', '/dev/orders/1/problems'],
         ['POST', '/dev/reset'],
         ['GET', `/dev/sms/${encodeURIComponent(SEED_PHONE)}`],
         ['POST', '/dev/push'],
@@ -224,7 +350,9 @@ describe('production mode', () => {
     ['production', [APP, 'http://localhost:8081'], 'http://localhost:8081', 'http://localhost:8081'],
     ['production', [APP], 'https://driver.tolvek.example.evil.test', null],
     ['production', [APP], 'http://driver.tolvek.example', null],
-    ['development', undefined, 'http://localhost:19006', '*'],
+    ['development', undefined, 'http://localhost:19006', 'http://localhost:19006'],
+    ['development', undefined, APP, null],
+    ['development', [APP], APP, APP],
     ['development', [APP], 'http://localhost:19006', null],
   ] as const)('in %s with origins %p answers %s with %p', async (mode, corsOrigins, origin, allowed) => {
     const other = await startServer({ mode, corsOrigins, fixedOtp: undefined });

@@ -11,6 +11,7 @@ import {
   SEED_PHONE,
   signIn,
   startServer,
+  type As,
   type Json,
   type TestServer,
 } from './harness';
@@ -23,7 +24,7 @@ const DAY = 24 * 60 * 60 * 1000;
 function expiredToken(server: TestServer): string {
   const db = new Database(server.dbPath);
   try {
-    return openSession(db, 1, server.clock.ms - SESSION_IDLE_MS);
+    return openSession(db, 1, server.clock.ms - SESSION_IDLE_MS).token;
   } finally {
     db.close();
   }
@@ -38,6 +39,8 @@ interface World {
 interface Row {
   name: string;
   form?: true;
+  /** multipart/form-data, as the app sends a problem report. */
+  multipart?: true;
   /** The seeded driver's own request, as the app sends it. */
   body(world: World): Record<string, string | null>;
   /** What the other driver's session is answered when it sends that request. */
@@ -102,7 +105,33 @@ const ENDPOINTS: Row[] = [
   },
   { name: 'logout', body: () => ({ id: '1', role: '2' }) },
   { name: 'edit_driver_latlong', body: () => ({ driver_id: '1', latitute: '6.5', longtitute: '3.3' }) },
+  { name: 'driver_availability', body: () => ({ driver_id: '1', available: '1' }) },
+  {
+    name: 'report_order_problem',
+    multipart: true,
+    body: (w) => ({
+      driver_id: '1',
+      booking_id: w.accepted,
+      reason: 'Wrong address',
+      note: 'Gate locked',
+      made_at: '2021-08-25T10:58:00Z',
+    }),
+  },
 ];
+
+/** One row's request with these members, sent as the app sends it. */
+function send(server: TestServer, row: Row, body: Record<string, string | null>, as: As) {
+  if (row.form) return server.postForm(row.name, body as Record<string, string>, as);
+  if (!row.multipart) return server.post(row.name, body, as);
+  const form = new FormData();
+  for (const [key, value] of Object.entries(body)) if (value !== null) form.append(key, value);
+  const token = server.tokenFor(body, as);
+  return server.request(`${API_PREFIX}${row.name}`, {
+    method: 'POST',
+    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+}
 
 const OPEN = ['send_otp', 'verify_otp'];
 
@@ -155,15 +184,59 @@ describe.each(ENDPOINTS)('$name', (row) => {
     server.clock.ms += 1000;
     const before = databaseRows(server);
     const body = row.body(world);
-    const as = { token: tokens[column] };
-    const answer = row.form
-      ? await server.postForm(row.name, body as Record<string, string>, as)
-      : await server.post(row.name, body, as);
+    const answer = await send(server, row, body, { token: tokens[column] });
     expect([answer.http, answer.body]).toEqual(expected(column));
     const refused = !OPEN.includes(row.name) && column !== 'the right token';
     if (refused) expect(databaseRows(server)).toEqual(before);
     else expect(databaseRows(server)).not.toEqual(before);
     if (answer.http === 401) expect(answer.headers.get('www-authenticate')).toBe('Bearer');
+  });
+});
+
+const REGISTER_FIRST = { status: '0', message: 'Please complete your registration.' };
+/** Registration itself and signing out, besides the two open steps of signing in. */
+const BEFORE_REGISTRATION = [...OPEN, 'driver_reg', 'logout'];
+const NEW_PHONE = '+2348070000040';
+
+/** The seeded driver's request made the new driver's own: his id and his phone. */
+function asNewDriver(body: Record<string, string | null>, id: string): Record<string, string | null> {
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      value === '1' && ['driver_id', 'user_id', 'reg_id', 'id'].includes(key)
+        ? id
+        : value === SEED_PHONE
+          ? NEW_PHONE
+          : value,
+    ]),
+  );
+}
+
+describe.each(ENDPOINTS)('$name for a driver who has not registered', (row) => {
+  let server: TestServer;
+  let world: World;
+  let id: string;
+  beforeAll(async () => {
+    server = await startServer();
+    // Orders on offer, which a registered driver could read and take.
+    world = { accepted: await createOrder(server), ready: await createOrder(server) };
+    ({ reg_id: id } = await signIn(server, NEW_PHONE));
+  });
+  afterAll(() => server.close());
+
+  const allowed = BEFORE_REGISTRATION.includes(row.name);
+  it(allowed ? 'answers him' : 'answers HTTP 403 and writes nothing', async () => {
+    if (row.prime) await server.post('send_otp', { phone: NEW_PHONE });
+    server.clock.ms += 1000;
+    const before = databaseRows(server);
+    const body = asNewDriver(row.body(world), id);
+    const answer = await send(server, row, body, { as: id });
+    if (allowed) {
+      expect([answer.http, answer.body.status]).toEqual([200, '1']);
+      return;
+    }
+    expect([answer.http, answer.body]).toEqual([403, { ...REGISTER_FIRST, status: row.form ? 0 : '0' }]);
+    expect(databaseRows(server)).toEqual(before);
   });
 });
 
@@ -208,6 +281,60 @@ describe('sessions', () => {
     expect(await works(token)).toBe(true);
     server.clock.ms += 30 * DAY;
     expect([(await wallet(token)).http, (await wallet(token)).body]).toEqual([401, SIGN_IN_AGAIN]);
+  });
+
+  it('ends 90 days after sign-in, however often it is used', async () => {
+    const token = server.tokens['1']!;
+    for (let day = 29; day < 90; day += 29) {
+      server.clock.ms += 29 * DAY;
+      expect([day, await works(token)]).toEqual([day, true]);
+    }
+    server.clock.ms += 3 * DAY - 1;
+    expect(await works(token)).toBe(true);
+    server.clock.ms += 1;
+    expect([(await wallet(token)).http, (await wallet(token)).body]).toEqual([401, SIGN_IN_AGAIN]);
+    // A new sign-in starts a new lifetime.
+    await signIn(server, SEED_PHONE);
+    expect(await works(server.tokens['1']!)).toBe(true);
+  });
+
+  it('keeps at most 10 live sessions per driver: a new sign-in ends the oldest, and its push stream', async () => {
+    const oldest = server.tokens['1']!;
+    const stream = await fetch(`${server.base}/dev/push/stream?access_token=${oldest}`);
+    const reader = stream.body!.getReader();
+    await reader.read();
+    const tokens = [oldest];
+    for (let i = 0; i < 9; i++) {
+      server.clock.ms += 1000;
+      await signIn(server, SEED_PHONE);
+      tokens.push(server.tokens['1']!);
+    }
+    const other = await newDriver(server, '+2348070000041');
+    for (const token of tokens) expect(await works(token)).toBe(true);
+
+    await signIn(server, SEED_PHONE);
+    tokens.push(server.tokens['1']!);
+    const live = [];
+    for (const token of tokens) live.push(await works(token));
+    expect(live).toEqual([false, ...Array(10).fill(true)]);
+    while (!(await reader.read()).done);
+    // Another driver's sessions are his own count.
+    expect((await server.post('get_wallet', { user_id: other, role: '2' })).http).toBe(200);
+  });
+
+  it('opens work to a new driver once he registers, in the same session', async () => {
+    const phone = '+2348070000042';
+    const { reg_id } = await signIn(server, phone);
+    const token = server.tokens[reg_id]!;
+    const walletOf = () => server.post('get_wallet', { user_id: reg_id, role: '2' }, { token });
+    expect((await walletOf()).http).toBe(403);
+    const reg = await server.post(
+      'driver_reg',
+      { full_name: 'Femi Ade', email: 'femi@example.com', phone, driver_id: reg_id },
+      { token },
+    );
+    expect(reg.body).toMatchObject({ status: '1', access_token: token });
+    expect((await walletOf()).http).toBe(200);
   });
 
   it('keeps the sessions of several phones apart: signing out ends only its own', async () => {

@@ -1,5 +1,6 @@
 import NetInfo, { NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
 /**
  * A link that comes back counts once it has stayed up this long, so a link
@@ -77,12 +78,25 @@ export function useOnline(): boolean {
 /**
  * Runs `reload` once each time the link comes back, if `needsReload` says
  * the screen's last load came to nothing for want of a link or an answer.
+ * Only the screen on show reloads: one beneath another (a list under an
+ * open order) is marked stale and loads once when it comes back into view.
  */
 export function useReloadWhenBackOnline(needsReload: () => boolean, reload: () => void): void {
+  // Outside a navigator (a screen drawn on its own) the screen counts as on show.
+  const navigation = useContext(NavigationContext);
+  const stale = useRef(false);
   const onReturn = useEffectEvent(() => {
+    if (!needsReload()) return;
+    if (navigation && !navigation.isFocused()) stale.current = true;
+    else reload();
+  });
+  const onShown = useEffectEvent(() => {
+    if (!stale.current) return;
+    stale.current = false;
     if (needsReload()) reload();
   });
   useEffect(() => onBackOnline(onReturn), []);
+  useEffect(() => navigation?.addListener('focus', onShown), [navigation]);
 }
 
 /** Tests start each case online, with nothing listening. */

@@ -1,21 +1,27 @@
 /** @jest-environment node */
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
-import { notificationListJson } from '../../test/factories/notifications';
+import { countJson, notificationListJson } from '../../test/factories/notifications';
 import { detailBody } from '../../test/factories/orderDetail';
-import { historyJson, orderListJson } from '../../test/factories/orders';
+import { historyJson, orderJson, orderListJson } from '../../test/factories/orders';
 import { walletJson } from '../../test/factories/wallet';
-import { answer, Reply, sent, useMswServer } from '../../test/msw';
+import { answer, holdAnswer, Reply, sent, server, useMswServer } from '../../test/msw';
 import { emitLink } from '../../test/net';
-import { probe, renderStack } from '../../test/renderStack';
+import { goBack, navRef, probe, renderStack } from '../../test/renderStack';
 import type { DayPickerProps } from '../screens/DayPicker';
 import { HistoryScreen } from '../tabscreens/HistoryScreen';
-import { NewOrderScreen2 } from '../tabscreens/NewOrderScreen2';
+import { OrderScreen } from '../tabscreens/OrderScreen';
+import { pullDown } from '../tabscreens/__tests__/listHarness';
+import { NewOrderScreen2, ORDERS_FAILED } from '../tabscreens/NewOrderScreen2';
 import { Walletscreen } from '../tabscreens/Walletscreen';
-import { OFFLINE_TEXT, OfflineArea } from '../ui/OfflineBar';
+import { OFFLINE_TEXT, WithOfflineBar } from '../ui/OfflineBar';
 import { textOf } from '../../test/a11y';
+import { endpointUrl } from '../UiUtils/Apis/ApiService';
 import { SETTLE_MS } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { showToast } from '../ui/toast';
 
 jest.mock('../ui/toast', () => ({ ...jest.requireActual('../ui/toast'), showToast: jest.fn() }));
 // The report's calendar only opens and closes here.
@@ -162,14 +168,101 @@ describe('back online by itself', () => {
   });
 });
 
+describe('beneath another screen', () => {
+  const linkReturns = async () => {
+    act(() => emitLink('none'));
+    act(() => emitLink('wifi'));
+    await settle();
+    await act(async () => {});
+  };
+  const cover = async () => {
+    act(() => navRef.dispatch(StackActions.push('/orderdetails')));
+    await act(async () => {});
+  };
+
+  it.each(cases)('%s: stays as it was while hidden, and loads once when it is shown again', async (_, c) => {
+    await openAnswered(c, 'network-error');
+    jest.mocked(showToast).mockClear();
+    await cover();
+    await linkReturns();
+    expect(asked(c.endpoint)).toBe(1);
+    // Nothing of it shows over the screen on top.
+    expect(showToast).not.toHaveBeenCalled();
+
+    goBack();
+    await waitFor(() => expect(asked(c.endpoint)).toBe(2));
+    await cover();
+    goBack();
+    await act(async () => {});
+    expect(asked(c.endpoint)).toBe(2);
+  });
+
+  it('the New page of the orders tab under an open order: no reload and no toast over the order, one load on return', async () => {
+    server.use(http.post(endpointUrl('driver_notification_count'), () => HttpResponse.json(countJson('0'))));
+    const offered = { body: orderListJson([orderJson({ id: '12', order_number: 'TOL-12' })]) };
+    answer('get_order_list', offered, 'network-error', offered);
+    answer('booking_detail', { body: detailBody() });
+    renderStack('/homepage', { '/homepage': OrderScreen });
+    await screen.findByText('TOL-12');
+    // A reload fails in a dead zone; the cards stay, and the courier opens one.
+    pullDown();
+    await waitFor(() => expect(asked('get_order_list')).toBe(2));
+    fireEvent.press(await screen.findByText('TOL-12'));
+    await waitFor(() => expect(asked('booking_detail')).toBe(1));
+    await act(async () => {});
+    jest.mocked(showToast).mockClear();
+
+    await linkReturns();
+    expect(asked('get_order_list')).toBe(2);
+    expect(showToast).not.toHaveBeenCalled();
+    goBack();
+    await waitFor(() => expect(asked('get_order_list')).toBe(3));
+  });
+
+  it('a hidden screen that loaded fine is not asked again when it is shown', async () => {
+    const c = cases[0]![1];
+    await openAnswered(c, c.loaded);
+    await cover();
+    await linkReturns();
+    goBack();
+    await act(async () => {});
+    expect(asked(c.endpoint)).toBe(1);
+  });
+});
+
+describe('the New page when loads overlap', () => {
+  it('shows the answer of the latest load, whichever arrives last', async () => {
+    const list = (n: string) => ({ body: orderListJson([orderJson({ id: n, order_number: `TOL-${n}` })]) });
+    answer('get_order_list', 'network-error');
+    renderStack('/homepage', { '/homepage': NewOrderScreen2, '/NewOrder': probe('detail') });
+    await screen.findByText(ORDERS_FAILED);
+
+    // A pull whose answer is slow, then the link's return loads again and is answered at once.
+    const slow = holdAnswer('get_order_list', list('1'));
+    pullDown();
+    await waitFor(() => expect(asked('get_order_list')).toBe(2));
+    answer('get_order_list', list('2'));
+    act(() => emitLink('none'));
+    act(() => emitLink('wifi'));
+    await settle();
+    await waitFor(() => expect(asked('get_order_list')).toBe(3));
+    expect(await screen.findByText('TOL-2')).toBeTruthy();
+
+    await act(async () => slow.release());
+    await act(async () => {});
+    expect(screen.queryByText('TOL-1')).toBeNull();
+    expect(screen.getByText('TOL-2')).toBeTruthy();
+  });
+});
+
 describe('the offline bar', () => {
   it('shows while the link is down, over the screen, and goes when it returns', async () => {
     answer('get_wallet', { body: walletJson([]) });
     renderStack('/homepage', {
       '/homepage': () => (
-        <OfflineArea>
+        <WithOfflineBar>
           <Walletscreen />
-        </OfflineArea>
+        </WithOfflineBar>
       ),
     });
     await screen.findByText('Total Balance');

@@ -4,7 +4,7 @@ import { OTPcontroller } from '../controllers/OTPcontroller';
 import { SignInAnswer, SignInDriver, StatusAnswer } from '../models/SignInAnswer';
 import { MaybeText } from '../types';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { SessionToken } from '../UiUtils/sessionToken';
+import { SessionToken } from '../UiUtils/session';
 import { DataResult, run } from './result';
 
 export { readSignedIn } from './signedIn';
@@ -63,6 +63,8 @@ export function saveSignedInDriver(driver: SignInDriver): void {
     SessionManager.save_image(driver.image),
     SessionManager.savename(driver.full_name),
     SessionManager.saveEmail(driver.email),
+    // Registration's answer carries no such member: it clears the mark.
+    SessionManager.setRegistrationPending(driver.is_registered === '0'),
   ];
   for (const write of writes) write.catch((error: unknown) => console.warn('Session write failed', error));
 }

@@ -7,6 +7,8 @@ import { PaymentReply, paymentReplyFromJson, WithdrawalReply, withdrawalReplyFro
 import { WalletModel, walletModelFromJson } from '../models/WalletModel';
 import { MaybeText } from '../types';
 import { PaymentReport, PendingPayments } from '../UiUtils/pendingPayments';
+import { SessionManager } from '../UiUtils/sessionmanager';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { DataResult, run } from './result';
 
 export type { PaymentReply, WithdrawalReply } from '../models/MoneyReplies';
@@ -63,6 +65,15 @@ export function sendWithdrawal(
 /** References being posted right now, so a re-send never races the first report. */
 const posting = new Set<string>();
 
+/**
+ * Whether an answer settles a report: the backend recorded it (status 1) or
+ * refused it for good (a readable HTTP 200 answer with status 0). Anything
+ * else (5xx, 401, 403, no answer, an unreadable body) leaves it kept.
+ */
+function settles(result: DataResult<PaymentReply>): boolean {
+  return result.kind === 'ok' || (result.kind === 'refused' && result.value.status === 0);
+}
+
 async function post(controller: LoginController, report: PaymentReport): Promise<DataResult<PaymentReply>> {
   posting.add(report.reference);
   try {
@@ -71,8 +82,7 @@ async function post(controller: LoginController, report: PaymentReport): Promise
       paymentReplyFromJson,
       { linkCheck: false, isOk: (reply) => reply.status === 1 },
     );
-    // Any readable answer settles the report; only a failure keeps it for later.
-    if (result.kind !== 'failed' && result.kind !== 'offline') {
+    if (settles(result)) {
       await PendingPayments.remove(report.reference).catch((error: unknown) =>
         console.warn('Pending payment not removed', error),
       );
@@ -99,33 +109,41 @@ export async function reportPayment(
   return post(controller, report);
 }
 
-let resending: Promise<DataResult<PaymentReply>[]> | null = null;
+/** The resend under way, and the session it runs for. */
+let resending: { session: number; job: Promise<DataResult<PaymentReply>[]> } | null = null;
+
+async function resendFor(controller: LoginController, session: number): Promise<DataResult<PaymentReply>[]> {
+  const results: DataResult<PaymentReply>[] = [];
+  let driverId: string | null = null;
+  let reports: PaymentReport[] = [];
+  try {
+    driverId = await SessionManager.getUserId();
+    reports = await PendingPayments.list();
+  } catch (error) {
+    console.warn('Pending payments unreadable', error);
+  }
+  // Only the signed-in driver's own: another's wait, kept, until he signs in.
+  for (const report of reports) {
+    if (!isCurrentSession(session)) return [];
+    if (driverId === null || report.driverId !== driverId || posting.has(report.reference)) continue;
+    // A failure or a refusal of one leaves the others to be tried.
+    results.push(await post(controller, report));
+  }
+  // A sign-out meanwhile ends it: nothing of it shows under the next session.
+  return isCurrentSession(session) ? results : [];
+}
 
 /**
- * Sends every stored report again, one after the other; reports that get a
- * readable answer are dropped from the store. A call while one runs joins it.
+ * Sends the signed-in driver's stored reports again, one after the other;
+ * those the backend settles are dropped from the store. A call while one
+ * runs for the same session joins it.
  */
 export function resendPendingPayments(controller: LoginController): Promise<DataResult<PaymentReply>[]> {
-  if (resending) return resending;
-  const job = (async () => {
-    const results: DataResult<PaymentReply>[] = [];
-    let reports: PaymentReport[] = [];
-    try {
-      reports = await PendingPayments.list();
-    } catch (error) {
-      console.warn('Pending payments unreadable', error);
-    }
-    for (const report of reports) {
-      if (posting.has(report.reference)) continue;
-      const result = await post(controller, report);
-      results.push(result);
-      // No use trying the rest against a server that did not answer.
-      if (result.kind === 'failed') break;
-    }
-    return results;
-  })();
-  resending = job.finally(() => {
-    resending = null;
+  const session = currentSession();
+  if (resending?.session === session) return resending.job;
+  const job = resendFor(controller, session).finally(() => {
+    if (resending?.job === job) resending = null;
   });
-  return resending;
+  resending = { session, job };
+  return job;
 }

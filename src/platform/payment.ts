@@ -1,7 +1,7 @@
 import { ComponentProps, createElement, useEffect } from 'react';
 
 import type { CheckoutRequest, CheckoutSheet, LoadCheckout } from './payment.types';
-import { isPublishableKey, isSafeEmail, isSafeReference, standInAllowed } from './paymentRules';
+import { isPublishableKey, isSafeCharge, standInAllowed } from './paymentRules';
 
 /**
  * Devices: the service's React Native checkout (a web view in a modal),
@@ -22,7 +22,7 @@ export const loadCheckout: LoadCheckout = async (publicKey) => {
     useEffect(() => {
       if (!request) return;
       const { charge, onDone } = request;
-      if (!isSafeEmail(charge.email) || !isSafeReference(charge.reference)) {
+      if (!isSafeCharge(charge)) {
         onDone({ success: false, reference: null });
         return;
       }
@@ -30,6 +30,7 @@ export const loadCheckout: LoadCheckout = async (publicKey) => {
         email: charge.email,
         amount: charge.amount / 100,
         reference: charge.reference,
+        metadata: { driver_id: charge.driverId },
         onSuccess: (response) => onDone({ success: true, reference: response.reference || charge.reference }),
         onCancel: () => onDone({ success: false, reference: null }),
       });

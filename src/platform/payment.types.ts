@@ -15,6 +15,8 @@ export interface Charge {
   email: string;
   card: Card;
   reference: string;
+  /** The signed-in driver, handed to the service as `metadata.driver_id` so the backend credits only him. */
+  driverId: string;
 }
 
 /** How a checkout ended; a form closed without paying is not a success. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import type { CheckoutRequest, CheckoutSheet, LoadCheckout } from './payment.types';
-import { isPublishableKey, isSafeEmail, isSafeReference, standInAllowed } from './paymentRules';
+import { isPublishableKey, isSafeCharge, standInAllowed } from './paymentRules';
 
 /**
  * Browser: the service's inline checkout script, loaded on first use. It
@@ -20,7 +20,7 @@ export const loadCheckout: LoadCheckout = async (publicKey) => {
       if (!request) return;
       const { charge, onDone } = request;
       // Its wallet pre-checkout writes the e-mail into the page unescaped.
-      if (!isSafeEmail(charge.email) || !isSafeReference(charge.reference)) {
+      if (!isSafeCharge(charge)) {
         onDone({ success: false, reference: null });
         return;
       }
@@ -35,6 +35,7 @@ export const loadCheckout: LoadCheckout = async (publicKey) => {
         email: charge.email,
         amount: charge.amount,
         reference: charge.reference,
+        metadata: { driver_id: charge.driverId },
         channels: ['card'],
         onSuccess: (transaction) => end(true, transaction.reference || charge.reference),
         onCancel: () => end(false, null),

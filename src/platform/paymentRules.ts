@@ -23,6 +23,16 @@ export function isSafeReference(reference: string): boolean {
   return /^[0-9A-Za-z._=-]+$/.test(reference);
 }
 
+/** A driver id as the backend issues them (letters, digits, "-" and "_"), safe inside the checkout script. */
+export function isSafeDriverId(id: string): boolean {
+  return /^[0-9A-Za-z_-]{1,64}$/.test(id);
+}
+
+/** Whether a charge can be handed to the service's code as it stands. */
+export function isSafeCharge(charge: { email: string; reference: string; driverId: string }): boolean {
+  return isSafeEmail(charge.email) && isSafeReference(charge.reference) && isSafeDriverId(charge.driverId);
+}
+
 /**
  * The test checkout stands in only outside release builds: a release build
  * without a publishable key has no card payment, rather than a free one.

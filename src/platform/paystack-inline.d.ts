@@ -6,6 +6,8 @@ declare module '@paystack/inline-js' {
     /** In kobo. */
     amount: number;
     reference?: string;
+    /** Handed back with the transaction when the backend verifies it. */
+    metadata?: Record<string, string>;
     channels?: string[];
     onSuccess?: (transaction: { id?: number; reference: string; message?: string }) => void;
     onCancel?: () => void;

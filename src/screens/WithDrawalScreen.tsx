@@ -3,7 +3,7 @@ import { TextInput } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { FieldMessage } from '../ui/formErrors';
-import { decorativeIcon } from '../ui/targets';
+import { decorativeIcon } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { WrapButton } from '../ui/WrapButton';
 import { useWithdrawal, withdrawalFields } from './useWithdrawal';
@@ -34,7 +34,7 @@ export function WithDrawalScreen() {
                 error={error !== undefined}
                 style={styles.input}
                 underlineColor={colors.grey}
-                activeUnderlineColor={colors.accent}
+                activeUnderlineColor={colors.accentInk}
               />
               {error !== undefined ? (
                 <FieldMessage form={w.form} name={field.name} message={error} padding="none" />

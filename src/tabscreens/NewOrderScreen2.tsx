@@ -95,7 +95,7 @@ const OrderCard = memo(function OrderCard({
       onPress={() => onOpen(order)}
     >
       <View style={[styles.header, { height: headerHeight }]}>
-        <Icon name="briefcase" size={22} color={colors.accent} />
+        <Icon name="briefcase" size={22} color={colors.accentInk} />
         <Text style={styles.number} numberOfLines={1}>
           {order.order_number ?? ''}
         </Text>

@@ -5,6 +5,7 @@ import { OrderAcceptController } from '../controllers/OrderAcceptController';
 import { OrderDetailsController } from '../controllers/OrderDetailsController';
 import { getOfferedOrders } from '../data/orderLists';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useLatest } from '../hooks/useLatest';
 import { useViewModel } from '../hooks/useViewModel';
 import { Datum } from '../models/GetOrderListModel';
 import { useAppNavigation } from '../navigation';
@@ -25,6 +26,7 @@ export function useOfferedOrders() {
   useViewModel(OrderDetailsController);
   const controller = useViewModel(GetAllBookingController);
   const isMounted = useIsMounted();
+  const { begin, isLatest } = useLatest();
   const driverId = useRef<MaybeText>(null);
   const position = useRef<{ latitude: MaybeText; longitude: MaybeText }>({ latitude: '', longitude: '' });
   const [orders, setOrders] = useState<Datum[]>([]);
@@ -33,27 +35,32 @@ export function useOfferedOrders() {
   // A load that got no answer; with no cards to keep, the page says so instead of staying blank.
   const [failed, setFailed] = useState(false);
 
-  const getList = useCallback(async () => {
-    setLoading(true);
-    let id: MaybeText = null;
-    try {
-      id = await SessionManager.getUserId();
-    } catch (error) {
-      console.warn('Driver id unreadable', error);
-    }
-    driverId.current = id;
-    const { latitude, longitude } = position.current;
-    const result = await getOfferedOrders(controller, latitude, longitude, id);
-    if (!isMounted()) return;
-    // Any other status keeps the cards already shown.
-    if (result.kind === 'ok') setOrders(result.value.data);
-    else if (result.kind === 'failed' || result.kind === 'offline') showToast(messages.ordersLoadFailed);
-    setFailed(result.kind === 'failed' || result.kind === 'offline');
-    setLoading(false);
-  }, [controller, isMounted]);
+  // `ticket` is taken when the load began; only the latest load's answer is shown.
+  const getList = useCallback(
+    async (ticket: number) => {
+      setLoading(true);
+      let id: MaybeText = null;
+      try {
+        id = await SessionManager.getUserId();
+      } catch (error) {
+        console.warn('Driver id unreadable', error);
+      }
+      driverId.current = id;
+      const { latitude, longitude } = position.current;
+      const result = await getOfferedOrders(controller, latitude, longitude, id);
+      if (!isMounted() || !isLatest(ticket)) return;
+      // Any other status keeps the cards already shown.
+      if (result.kind === 'ok') setOrders(result.value.data);
+      else if (result.kind === 'failed' || result.kind === 'offline') showToast(messages.ordersLoadFailed);
+      setFailed(result.kind === 'failed' || result.kind === 'offline');
+      setLoading(false);
+    },
+    [controller, isLatest, isMounted],
+  );
 
   /** Re-reads who and where the driver is, then loads; the stored position, not a fresh fix. */
   const getUserId = useCallback(async () => {
+    const ticket = begin();
     try {
       driverId.current = await SessionManager.getUserId();
       const latitude = await SessionManager.getlatitute();
@@ -62,8 +69,8 @@ export function useOfferedOrders() {
     } catch (error) {
       console.warn('Session unreadable', error);
     }
-    void getList();
-  }, [getList]);
+    void getList(ticket);
+  }, [begin, getList]);
 
   useEffect(() => {
     // The first load on mount; its state changes come after the session read.

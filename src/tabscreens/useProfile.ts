@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logout, readStoredProfile, StoredProfile } from '../data/profile';
-import { signOutHere } from '../data/session';
+import { readStoredProfile, StoredProfile } from '../data/profile';
+import { logOut } from '../data/signOut';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { backButton } from '../platform/backButton';
@@ -75,9 +75,8 @@ export function useProfile() {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      const result = await logout(driverId);
+      const result = await logOut(driverId);
       if (result.kind === 'ok') {
-        await signOutHere();
         // The whole stack goes: nothing of this driver stays reachable by back.
         navigation.reset({ index: 0, routes: [{ name: '/Login' }] });
         showToast(profileTexts.loggedOut);

@@ -1,47 +1,31 @@
 /** App-wide push relay and position pace; sign-out stops both so the next sign-in starts afresh. */
-import { onSignOutHere } from '../data/session';
+import { onSignOut } from '../UiUtils/session';
 import { getCountNotification, resetNotificationCount } from './count';
 import { holdPace, stopPace } from './pace';
-import { startPushRelay, stopPushRelay } from './pushHub';
+import { startPushRelay, stopPushRelay, type ShowMessage } from './pushHub';
+import { resetSharing } from './sharing';
 
 export { useNotificationCount } from './count';
 export { useOrderTabReset } from './homeReset';
 
 /**
- * An orders tab has started: the push relay (once per run), a count refresh,
- * and a hold on the position pace. Returns the tab's release.
+ * An orders tab has started: the push relay (once per run, showing its
+ * foreground messages with `showMessage`), a count refresh, and a hold on
+ * the position pace. Returns the tab's release.
  */
-export function attachOrdersTab(): () => void {
-  startPushRelay();
+export function attachOrdersTab(showMessage: ShowMessage): () => void {
+  startPushRelay(showMessage);
   void getCountNotification({ join: true });
   return holdPace();
 }
 
-type Stopper = () => void;
-
-const stoppers = new Set<Stopper>();
-
-/** Registers something else to end on sign-out; returns its removal. */
-export function onStopTracking(stop: Stopper): () => void {
-  stoppers.add(stop);
-  return () => stoppers.delete(stop);
-}
-
-/** Stops the position pace and the push subscriptions. */
+/** Stops the position pace and the push subscriptions, and forgets how sharing stood. */
 export function stopTracking(): void {
   stopPace();
+  resetSharing();
   stopPushRelay();
   resetNotificationCount();
-  const others = [...stoppers];
-  stoppers.clear();
-  for (const stop of others) {
-    try {
-      stop();
-    } catch (error) {
-      console.warn('Could not stop tracking', error instanceof Error ? error.message : error);
-    }
-  }
 }
 
-// Signing out on this phone (sign-out, or a session the backend ended) ends all of it.
-onSignOutHere(stopTracking);
+// Signing out on this phone ("Log Out", or a 401 that ended the session) ends all of it.
+onSignOut(stopTracking);

@@ -6,6 +6,7 @@ import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { CodeEntry } from './CodeEntry';
 import { ScreenTitle, SubHeading } from './headings';
 import { TitleBar } from './TitleBar';
+import { useCompact } from './useCompact';
 import { WrapButton } from './WrapButton';
 
 export interface CodeScreenLayoutProps {
@@ -48,12 +49,17 @@ export function CodeScreenLayout({
   entryRef,
 }: CodeScreenLayoutProps) {
   const insets = useSafeAreaInsets();
+  const compact = useCompact();
   return (
     <View style={styles.page}>
       <TitleBar title={barTitle} onBack={onBack} style={styles.bar} />
       <ScrollView
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          compact && styles.compactContent,
+          { paddingBottom: insets.bottom + 24 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         {barTitle === '' ? (
@@ -62,13 +68,13 @@ export function CodeScreenLayout({
           <SubHeading style={styles.title}>{title}</SubHeading>
         )}
         <Text style={styles.subtitle}>{subtitle}</Text>
-        <View style={styles.box}>
+        <View style={[styles.box, compact && styles.compactBox]}>
           <CodeEntry onComplete={onComplete} {...(entryRef ? { inputRef: entryRef } : {})} />
           <WrapButton
             {...(verifyRef ? { ref: verifyRef } : {})}
             label={verifyLabel}
             color={accentColor}
-            textColor={colors.white}
+            textColor={colors.onAccent}
             style={styles.button}
             minHeight={48}
             busy={busy}
@@ -90,5 +96,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: colors.black, marginTop: 8 },
   subtitle: { fontSize: 15, color: colors.darkGrey, marginTop: 8, marginBottom: 24 },
   box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 24 },
+  // Large text or a zoomed browser: the four boxes keep what width there is.
+  compactContent: { paddingHorizontal: 12 },
+  compactBox: { padding: 12 },
   button: { alignSelf: 'stretch', borderRadius: 8 },
 });

@@ -3,8 +3,9 @@ import { StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native'
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { colors, textOn } from '../UiUtils/ColorConfig';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { ScreenTitle } from './headings';
-import { MIN_TARGET } from './targets';
+import { useCompact } from './useCompact';
 
 export interface TitleBarProps {
   /** The text in the bar, the screen's heading; "" for a bar with only its actions (the page then has the heading). */
@@ -32,11 +33,12 @@ export interface TitleBarProps {
  *   <TitleBar title="#TOL-12" onBack={goBack} right={<BarAction icon="map-marker" label="Route map" onPress={openMap} />} />
  */
 export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
+  const compact = useCompact();
   const background = StyleSheet.flatten([styles.bar, style]).backgroundColor;
   const ink =
     typeof background === 'string' && background.startsWith('#') ? textOn(background) : colors.black;
   return (
-    <Appbar.Header style={[styles.bar, style]} dark={ink === colors.white}>
+    <Appbar.Header style={[styles.bar, compact && styles.grows, style]} dark={ink === colors.white}>
       {/* A named icon, not BackAction's own drawing, so the app's icon set draws it on every platform. */}
       {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} color={ink} /> : null}
       {title === '' ? <View style={styles.fill} /> : <BarTitle title={title} color={ink} />}
@@ -61,12 +63,14 @@ export function BarTitle({
   titleStyle?: StyleProp<TextStyle>;
 }) {
   const theme = useTheme();
+  // Large text or a zoomed browser: the title wraps rather than lose its end (an order's number).
+  const compact = useCompact();
   return (
     <Appbar.Content
       title={
         <ScreenTitle
           style={[theme.fonts.titleLarge, { color: color ?? theme.colors.onSurface }, titleStyle]}
-          numberOfLines={1}
+          {...(compact ? {} : { numberOfLines: 1 })}
         >
           {title}
         </ScreenTitle>
@@ -109,6 +113,8 @@ export function BarAction({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.accent },
+  // As high as its wrapped title, no lower than the kit's bar.
+  grows: { height: 'auto', minHeight: 64 },
   fill: { flex: 1 },
   action: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },
 });

@@ -2,7 +2,7 @@ import { Ref } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { MIN_TARGET } from './targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 
 /**
  * A filled button drawn like the kit's contained one, except that its label

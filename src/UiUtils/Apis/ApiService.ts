@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { MaybeText } from '../../types';
 import { Notification1, notificationModelFromJson } from '../../models/NotificationModel';
-import { reportUnauthorized, SessionToken } from '../sessionToken';
+import { reportUnauthorized, sendingUnder } from '../session';
 
 type Body = Record<string, string | null>;
 
@@ -29,28 +29,44 @@ export interface HttpAnswer {
   text: string;
 }
 
-/** The answer status of a backend that no longer knows the session. */
+/** The answer status that ends the session, when the request carried its token. */
 export const UNAUTHORIZED = 401;
 
+/** One request as the client sends it. */
+export interface PostInit {
+  headers: Record<string, string>;
+  body: string;
+  timeoutMs?: number;
+  /**
+   * Headers of the backend's session extension (`Idempotency-Key`): sent
+   * only with a token, as a backend that issues none may not accept them.
+   */
+  extensions?: Record<string, string>;
+  /** The sign-in calls: a 401 is their own refusal, not the end of a session. */
+  signIn?: boolean;
+  /** The token to send in place of the session's (the sign-out request, which goes while signing out). */
+  token?: string | null;
+}
+
 /**
- * The shared HTTP client: fetch with a time-out, no retry of its own. Every
- * request carries the session token when the backend issued one; a 401
- * answer ends that session.
+ * The shared HTTP client: fetch with a time-out, no retry of its own. While
+ * the backend's token is kept every request carries it (and only then the
+ * extension headers); a 401 to a request that carried the current session's
+ * token ends that session.
  */
 export class HttpClient {
-  async post(
-    url: string,
-    init: { headers: Record<string, string>; body: string },
-    timeoutMs: number = REQUEST_TIMEOUT_MS,
-  ): Promise<HttpAnswer> {
-    const sentUnder = SessionToken.generation();
+  async post(url: string, init: PostInit): Promise<HttpAnswer> {
+    const timeoutMs = init.timeoutMs ?? REQUEST_TIMEOUT_MS;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const token = await SessionToken.get();
-      const headers = token ? { ...init.headers, Authorization: `Bearer ${token}` } : init.headers;
+      const under = await sendingUnder();
+      const token = init.token !== undefined ? init.token : under.token;
+      const headers = token
+        ? { ...init.headers, ...init.extensions, Authorization: `Bearer ${token}` }
+        : init.headers;
       const response = await fetch(url, { method: 'POST', headers, body: init.body, signal: controller.signal });
-      if (response.status === UNAUTHORIZED) reportUnauthorized(sentUnder);
+      if (response.status === UNAUTHORIZED && !init.signIn) reportUnauthorized({ ...under, token });
       // The body is read under the same time limit.
       return { status: response.status, text: await response.text() };
     } catch (error) {
@@ -89,36 +105,45 @@ export class ApiService {
   static async postJson(
     endpoint: string,
     entries: [string, MaybeText][],
-    timeoutMs = REQUEST_TIMEOUT_MS,
-    extraHeaders: Record<string, string> = {},
+    options: Omit<PostInit, 'headers' | 'body'> = {},
   ): Promise<string | null> {
-    const response = await ApiService.client.post(
-      endpointUrl(endpoint),
-      { headers: { ...JSON_HEADERS, ...extraHeaders }, body: JSON.stringify(body(entries)) },
-      timeoutMs,
-    );
+    const response = await ApiService.client.post(endpointUrl(endpoint), {
+      ...options,
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body(entries)),
+    });
+    // A sign-in call refused 401 is refused like any other: its message is the courier's to read.
+    if (options.signIn && response.status === UNAUTHORIZED) return response.text;
     return bodyOf(response);
   }
 
   static LoginUser(phone: MaybeText) {
-    return ApiService.postJson('send_otp', [['phone', phone]]);
+    return ApiService.postJson('send_otp', [['phone', phone]], { signIn: true });
   }
 
   static OtpVerify(phone: MaybeText, otp: MaybeText, token: MaybeText) {
-    return ApiService.postJson('verify_otp', [
-      ['phone', phone],
-      ['otp', otp],
-      ['token', token],
-    ]);
+    return ApiService.postJson(
+      'verify_otp',
+      [
+        ['phone', phone],
+        ['otp', otp],
+        ['token', token],
+      ],
+      { signIn: true },
+    );
   }
 
   static DriverInformation(phone: MaybeText, fullName: MaybeText, email: MaybeText, driverId: MaybeText) {
-    return ApiService.postJson('driver_reg', [
-      ['full_name', fullName],
-      ['email', email],
-      ['phone', phone],
-      ['driver_id', driverId],
-    ]);
+    return ApiService.postJson(
+      'driver_reg',
+      [
+        ['full_name', fullName],
+        ['email', email],
+        ['phone', phone],
+        ['driver_id', driverId],
+      ],
+      { signIn: true },
+    );
   }
 
   static getallBooking(driverId: MaybeText, latitude: MaybeText, longitude: MaybeText) {
@@ -204,8 +229,7 @@ export class ApiService {
         ['acc_number', accountNumber],
         ['ifsc_code', bankCode],
       ],
-      REQUEST_TIMEOUT_MS,
-      idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
+      idempotencyKey ? { extensions: { 'Idempotency-Key': idempotencyKey } } : {},
     );
   }
 
@@ -238,24 +262,38 @@ export class ApiService {
         ['image', image],
         ['ext', '.png'],
       ],
-      image ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+      { timeoutMs: image ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS },
     );
   }
 }
 
+/** A direct call answered with another status than 200. */
+export class NotAccepted extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /**
- * The two calls screens make directly, each through a client of its own.
- * A non-200 answer fails with `failure`.
+ * POSTs a JSON body for the two calls made outside the operations above
+ * (`logout`, `edit_driver_latlong`): hands back the text of a 200 answer,
+ * and any other status fails with `failure` (a `NotAccepted`). `token`
+ * stands in for the session's (the sign-out request).
  */
-export async function postDirect(
+export async function postOrFail(
   endpoint: string,
   entries: [string, MaybeText][],
   failure: string,
+  token?: string | null,
 ): Promise<string> {
-  const response = await new HttpClient().post(endpointUrl(endpoint), {
+  const response = await ApiService.client.post(endpointUrl(endpoint), {
     headers: JSON_HEADERS,
     body: JSON.stringify(body(entries)),
+    ...(token !== undefined ? { token } : {}),
   });
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status !== 200) throw new NotAccepted(failure, response.status);
   return response.text;
 }

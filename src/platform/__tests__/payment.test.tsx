@@ -15,6 +15,7 @@ function request(overrides: Partial<CheckoutRequest['charge']> = {}) {
       email: 'ade.okafor@example.com',
       card,
       reference: 'ChargedFromAndroid_1629123456789',
+      driverId: '7',
       ...overrides,
     },
     onDone,
@@ -53,6 +54,8 @@ describe('the device checkout', () => {
     expect(html).toContain("email: 'ade.okafor@example.com'");
     expect(html).toContain("reference: 'ChargedFromAndroid_1629123456789'");
     expect(html).toContain('channels: ["card"]');
+    // The backend credits the charge only to the driver it names.
+    expect(html).toContain('metadata: {"driver_id":"7"}');
   });
 
   it.each<[string, object, { success: boolean; reference: string | null }]>([
@@ -70,12 +73,18 @@ describe('the device checkout', () => {
     expect(onDone).toHaveBeenCalledWith(outcome);
   });
 
-  it("refuses an e-mail that would break out of the page's quotes, without opening the page", async () => {
-    const { req, onDone } = request({ email: "x');alert(1);('@example.com" });
-    await renderSheet('pk_test_abc', req);
-    expect(onDone).toHaveBeenCalledWith({ success: false, reference: null });
-    expect(screen.queryByTestId('web-view')).toBeNull();
-  });
+  it.each<[string, Partial<CheckoutRequest['charge']>]>([
+    ['an e-mail', { email: "x');alert(1);('@example.com" }],
+    ['a driver id', { driverId: '7"}</script><script>alert(1)//' }],
+  ])(
+    "refuses %s that would break out of the page's script, without opening the page",
+    async (_name, overrides) => {
+      const { req, onDone } = request(overrides);
+      await renderSheet('pk_test_abc', req);
+      expect(onDone).toHaveBeenCalledWith({ success: false, reference: null });
+      expect(screen.queryByTestId('web-view')).toBeNull();
+    },
+  );
 
   it('will not start with a key that is not a publishable key', async () => {
     await expect(loadCheckout("sk_live_123'")).rejects.toThrow('not a publishable key');

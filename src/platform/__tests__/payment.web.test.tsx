@@ -8,6 +8,7 @@ type Options = {
   email: string;
   amount: number;
   reference?: string;
+  metadata?: Record<string, string>;
   channels?: string[];
   onSuccess: (t: { reference: string }) => void;
   onCancel: () => void;
@@ -25,10 +26,10 @@ jest.mock('@paystack/inline-js', () => ({
 
 const card = { number: null, cvc: null, expiryMonth: null, expiryYear: null };
 
-async function start(email = 'ade.okafor@example.com') {
+async function start(email = 'ade.okafor@example.com', driverId = '7') {
   const onDone = jest.fn();
   const request: CheckoutRequest = {
-    charge: { amount: 25000, email, card, reference: 'ChargedFromAndroid_1629123456789' },
+    charge: { amount: 25000, email, card, reference: 'ChargedFromAndroid_1629123456789', driverId },
     onDone,
   };
   const Sheet = await loadCheckout('pk_test_0123456789abcdef');
@@ -49,6 +50,7 @@ describe('the browser checkout', () => {
       email: 'ade.okafor@example.com',
       amount: 25000,
       reference: 'ChargedFromAndroid_1629123456789',
+      metadata: { driver_id: '7' },
       channels: ['card'],
     });
   });
@@ -56,7 +58,11 @@ describe('the browser checkout', () => {
   it.each<[string, (o: Options) => void, { success: boolean; reference: string | null }]>([
     ['success', (o) => o.onSuccess({ reference: 'T-REF' }), { success: true, reference: 'T-REF' }],
     ['cancel', (o) => o.onCancel(), { success: false, reference: null }],
-    ['a form that failed to load', (o) => o.onError({ message: 'Invalid key' }), { success: false, reference: null }],
+    [
+      'a form that failed to load',
+      (o) => o.onError({ message: 'Invalid key' }),
+      { success: false, reference: null },
+    ],
   ])('ends once with the outcome of %s', async (_name, end, outcome) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const onDone = await start();
@@ -67,8 +73,11 @@ describe('the browser checkout', () => {
     expect(onDone).toHaveBeenCalledWith(outcome);
   });
 
-  it('opens nothing for an e-mail that its page would write unescaped', async () => {
-    const onDone = await start('<img src=x>@example.com');
+  it.each<[string, string, string]>([
+    ['an e-mail that its page would write unescaped', '<img src=x>@example.com', '7'],
+    ['a driver id that is not one', 'ade.okafor@example.com', '7 <b>'],
+  ])('opens nothing for %s', async (_name, email, driverId) => {
+    const onDone = await start(email, driverId);
     expect(mockTransactions).toEqual([]);
     expect(onDone).toHaveBeenCalledWith({ success: false, reference: null });
   });

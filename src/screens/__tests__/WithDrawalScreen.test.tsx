@@ -4,8 +4,11 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
-import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { signOutHere } from '../../data/signOut';
+import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
+import { SessionToken } from '../../UiUtils/session';
 import { showToast } from '../../ui/toast';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
@@ -200,7 +203,10 @@ describe('WithDrawalScreen', () => {
   });
 
   it('a repeat with the same values carries the same key; changing any field makes a new one', async () => {
-    answer('add_withdrawal', 'network-error', { body: { status: '0', message: 'Insufficient wallet balance' } });
+    await SessionToken.save('tok-1');
+    answer('add_withdrawal', 'network-error', {
+      body: { status: '0', message: 'Insufficient wallet balance' },
+    });
     await open();
     await fill(GOOD);
     await submit();
@@ -219,5 +225,92 @@ describe('WithDrawalScreen', () => {
     expect(again).toBe(first);
     expect(changed).not.toBe(first);
     expect(bodiesSentTo('add_withdrawal')[2]?.bank_name).toBe('GTBankX');
+  });
+
+  it('after a failure, the same values typed again repeat the request under its key; other values are another', async () => {
+    await SessionToken.save('tok-1');
+    answer('add_withdrawal', 'network-error', 'network-error', { body: accepted });
+    await open();
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    // Unsure whether it went through, the courier types the amount again as it was.
+    await user.clear(screen.getByLabelText('Amount :'));
+    await user.type(screen.getByLabelText('Amount :'), '150');
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+    await user.type(screen.getByLabelText('Amount :'), '0');
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(3));
+
+    expect(bodiesSentTo('add_withdrawal').map((b) => b.amount)).toEqual(['150', '150', '1500']);
+    const [first, again, other] = sent.map((s) => s.idempotencyKey);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+  });
+
+  it.each<[string, Reply | 'no answer', 'a new key' | 'the same key']>([
+    ['accepted', { body: accepted }, 'a new key'],
+    ['refused', { body: { status: '0', message: 'Insufficient wallet balance' } }, 'a new key'],
+    ['failed (HTTP 500)', { status: 500, body: accepted }, 'the same key'],
+    ['failed (no connection)', 'network-error', 'the same key'],
+    ['timed out', 'no answer', 'the same key'],
+  ])(
+    'after a request that was %s, "Submit" with the same values sends %s',
+    async (_name, reply, expected) => {
+      await SessionToken.save('tok-1');
+      answer('add_withdrawal', { body: accepted });
+      const held = reply === 'no answer' ? holdAnswer('add_withdrawal', { body: accepted }) : null;
+      if (reply !== 'no answer') answer('add_withdrawal', reply, { body: accepted });
+      await open();
+      await fill(GOOD);
+      await submit();
+      await waitFor(() => expect(sent).toHaveLength(1));
+      if (held) await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+      await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+      // An accepted request opened the home tabs over the still-filled form.
+      if (stackNames().length === 3) goBack();
+      await submit();
+      await waitFor(() => expect(sent).toHaveLength(2));
+
+      const [first, second] = sent.map((s) => s.idempotencyKey);
+      expect(first).toBeTruthy();
+      expect(bodiesSentTo('add_withdrawal')[1]).toEqual(bodiesSentTo('add_withdrawal')[0]);
+      if (expected === 'a new key') expect(second).not.toBe(first);
+      else expect(second).toBe(first);
+      held?.release();
+    },
+  );
+
+  it.each<[string, () => Promise<void>, string[], string[]]>([
+    // what happened while the request ran, the screens then, the toasts
+    ['the form was closed by back', async () => goBack(), ['/homepage'], ['Withdrawal request submitted']],
+    [
+      'the courier signed out',
+      async () => {
+        await signOutHere();
+        navRef.reset({ index: 0, routes: [{ name: '/Login' }] });
+      },
+      ['/Login'],
+      [],
+    ],
+  ])('an acceptance that comes after %s opens nothing', async (_name, meanwhile, screens, toasts) => {
+    await SessionToken.save('tok-1');
+    const held = holdAnswer('add_withdrawal', { body: accepted });
+    renderStack([{ name: '/homepage' }, { name: '/WithDrawalScreen' }], {
+      '/homepage': probe('home'),
+      '/Login': probe('sign-in'),
+    });
+    await screen.findByText('Submit');
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(meanwhile);
+    await act(async () => held.release());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(stackNames()).toEqual(screens);
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });

@@ -3,7 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { answer, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
-import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { signOutHere } from '../../data/signOut';
 import type { CheckoutOutcome, CheckoutRequest } from '../../platform/payment.types';
 import { PendingPayments } from '../../UiUtils/pendingPayments';
 import { SessionManager } from '../../UiUtils/sessionmanager';
@@ -102,7 +103,7 @@ describe('PaymentScreen', () => {
     await payWith(amount);
     await finish({ success: true, reference: 'ChargedFromiOS_1629123456789' });
     const { charge } = mockCheckout.requests[0]!;
-    expect(charge).toMatchObject({ amount: kobo, email: 'ade.okafor@example.com' });
+    expect(charge).toMatchObject({ amount: kobo, email: 'ade.okafor@example.com', driverId: '7' });
     expect(charge.card).toEqual({ number: null, cvc: null, expiryMonth: null, expiryYear: null });
     expect(charge.reference).toMatch(/^ChargedFromiOS_\d{13}$/);
     await waitFor(() => expect(posts()).toHaveLength(1));
@@ -137,6 +138,12 @@ describe('PaymentScreen', () => {
     ['status 0', { body: { status: 0, message: 'Amount is too large' } }, 'Amount is too large', false],
     ['status "1" as text', { body: { status: '1', message: 'ok' } }, PENDING, true],
     ['a non-200 answer', { status: 500, body: paid }, PENDING, true],
+    [
+      'HTTP 503 with status 0 (not confirmed now)',
+      { status: 503, body: { status: 0, message: 'Please try again later' } },
+      PENDING,
+      true,
+    ],
     ['a body that is not JSON', { body: '<html>' }, PENDING, true],
     ['a transport failure', 'network-error', PENDING, true],
   ])('%s: no navigation, and the toast for it', async (_name, reply, toast, kept) => {
@@ -173,6 +180,41 @@ describe('PaymentScreen', () => {
     expect(await PendingPayments.list()).toEqual([]);
   });
 
+  it.each<[string, Reply, boolean]>([
+    ['recorded', { body: paid }, false],
+    [
+      'not confirmed now (HTTP 503)',
+      { status: 503, body: { status: 0, message: 'Please try again later' } },
+      true,
+    ],
+  ])(
+    'a report %s after sign-out shows and opens nothing; kept, it waits for its driver',
+    async (_name, reply, kept) => {
+      const held = holdAnswer('driver_transaction', reply);
+      renderStack([{ name: '/homepage' }, { name: '/PaymentScreen' }], {
+        '/homepage': probe('home'),
+        '/Login': probe('sign-in'),
+      });
+      await screen.findByText('Pay');
+      await payWith('250');
+      await finish({ success: true, reference: 'REF-1' });
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      await act(async () => {
+        await signOutHere();
+        navRef.reset({ index: 0, routes: [{ name: '/Login' }] });
+      });
+      await act(async () => held.release());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(stackNames()).toEqual(['/Login']);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(await PendingPayments.list()).toEqual(
+        kept ? [{ amount: '250', driverId: '7', reference: 'REF-1' }] : [],
+      );
+    },
+  );
+
   it('ignores further taps on "Pay" while the payment is being reported', async () => {
     answer('driver_transaction', { body: paid });
     const held = holdAnswer('driver_transaction', { body: { status: 0, message: 'Amount is too large' } });
@@ -197,7 +239,22 @@ describe('PaymentScreen', () => {
     await open();
     await payWith('250');
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('Add a valid e-mail address to your profile to pay by card.', true),
+      expect(showToast).toHaveBeenCalledWith(
+        'Add a valid e-mail address to your profile to pay by card.',
+        true,
+      ),
+    );
+    expect(mockCheckout.requests).toEqual([]);
+  });
+
+  it('opens no checkout without a driver id to name in the charge', async () => {
+    await SessionManager.saveId(null);
+    await open();
+    await payWith('250');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'Card payment is not available right now. Please try again later.',
+      ),
     );
     expect(mockCheckout.requests).toEqual([]);
   });

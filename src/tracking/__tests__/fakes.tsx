@@ -35,15 +35,18 @@ function subscribe(set: Set<PushHandler>, handler: PushHandler) {
   };
 }
 
-/** The position service as the tests fake it: it starts at once, is never called back and reports nothing. */
+/** The position service as the tests fake it: it starts at once and is never called back. */
 export const fakePositionServiceModule = {
   positionService: {
     startService: jest.fn(async () => 'started'),
     stopService: jest.fn(async () => {}),
     setPositionUpdateHandler: jest.fn(),
-    readSharing: jest.fn(async () => null),
-    openSharingSettings: jest.fn(async () => {}),
   },
+};
+
+/** The device settings as the tests fake them: nothing to report. */
+export const fakeSharingSettingsModule = {
+  sharingSettings: { readSharing: jest.fn(async () => null) },
 };
 
 export const fakePushModule = {

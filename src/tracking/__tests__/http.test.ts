@@ -1,10 +1,14 @@
 /** @jest-environment node */
+import * as Location from 'expo-location';
+
 import { countJson } from '../../../test/factories/notifications';
 import { answer, bodiesSentTo, sent, useMswServer } from '../../../test/msw';
 import { fetchNotificationCount } from '../../data/notifications';
+import { signOutHere } from '../../data/signOut';
 import { SessionManager } from '../../UiUtils/sessionmanager';
+import { SessionToken } from '../../UiUtils/session';
 import { getCountNotification, getNotificationCount } from '../count';
-import { reportPosition } from '../pace';
+import { getLocations, reportPosition } from '../report';
 import { createAlbum } from '../upload';
 
 useMswServer();
@@ -36,6 +40,25 @@ describe('position upload', () => {
     await expect(reportPosition({ latitude: -1.25, longitude: 36.8 })).resolves.toBeUndefined();
     expect(bodiesSentTo('edit_driver_latlong')).toEqual([{ driver_id: '9', latitute: '-1.25', longtitute: '36.8' }]);
     expect([await SessionManager.getlatitute(), await SessionManager.getlongitute()]).toEqual(['-1.25', '36.8']);
+  });
+
+  it('a fix still pending at sign-out uploads nothing, also once the next driver has signed in', async () => {
+    await SessionManager.saveId('9');
+    answer('edit_driver_latlong', { body: { id: 1, message: 'Location updated' } });
+    let fixed: (fix: unknown) => void = () => {};
+    jest.mocked(Location.getCurrentPositionAsync).mockReturnValueOnce(
+      new Promise((resolve) => {
+        fixed = resolve;
+      }) as never,
+    );
+    const tick = getLocations();
+    await signOutHere();
+    await SessionToken.save(null);
+    await SessionManager.saveId('3');
+    fixed({ coords: { latitude: 6.5, longitude: 3.25 } });
+    await tick;
+    expect(sent).toEqual([]);
+    expect(await SessionManager.getlatitute()).toBeNull();
   });
 });
 

@@ -11,7 +11,7 @@ import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { stopTracking } from '../index';
-import { PACE_MS } from '../pace';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, settle } from './fakes';
 
@@ -175,6 +175,24 @@ describe('on Android', () => {
     await settle();
     opened();
     says('Sharing your position');
+  });
+
+  it('"No thanks" in the system\'s dialog leaves the strip as it was, and "Turn on" asks again', async () => {
+    phone.locationOn = false;
+    // The dialog takes the focus from the app; declining it fails the request.
+    enableLocation.mockImplementation(async () => {
+      const blurs = jest.mocked(AppState.addEventListener).mock.calls.filter(([event]) => event === 'blur');
+      for (const [, listener] of blurs) (listener as () => void)();
+      throw new Error('Location request failed due to unsatisfied device settings');
+    });
+    await openHome();
+    for (const asked of [1, 2]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
+      await settle();
+      expect(enableLocation).toHaveBeenCalledTimes(asked);
+      says('Location is off: orders near you cannot find you.');
+    }
+    expect(startActivity).not.toHaveBeenCalled();
   });
 
   it("follows the pace: one look at the settings per tick and no fix beyond the upload's", async () => {

@@ -5,12 +5,14 @@ import { Platform } from 'react-native';
 import { renderStack } from '../../../test/renderStack';
 import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
-import { DEV_SHARING_KEY } from '../../platform/positionService.web';
+import { DEV_SHARING_KEY } from '../devSharing.web';
 import { advance, settle } from './fakes';
 
-/* The browser build: its position service twin reports a state only when web storage names one. */
+/* The browser build: its twins report a state only when web storage names a made-up one. */
 
 jest.mock('../../platform/positionService', () => jest.requireActual('../../platform/positionService.web'));
+jest.mock('../../platform/sharingSettings', () => jest.requireActual('../../platform/sharingSettings.web'));
+jest.mock('../devSharing', () => jest.requireActual('../devSharing.web'));
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../../data/notifications');
 jest.mock('../../tabscreens/NewOrderScreen2', () => ({ NewOrderScreen2: require('./fakes').stubTab('New') }));

@@ -5,14 +5,21 @@ import Toast from 'react-native-toast-message';
 
 import { answer, holdAnswer, sent, useMswServer } from '../../../test/msw';
 import { probe, renderStack, stackNames } from '../../../test/renderStack';
-import { endSession, SESSION_ENDED } from '../../data/session';
 import { logout } from '../../data/profile';
+import { logOut } from '../../data/signOut';
+import { leaveEndedSession, SESSION_ENDED } from '../../hooks/sessionEnded';
 import { secretStore } from '../../platform/secureStore';
-import { onStopTracking } from '../../tracking';
 import { createAlbum } from '../../tracking/upload';
 import { ApiService } from '../Apis/ApiService';
 import { SessionManager } from '../sessionmanager';
-import { reportUnauthorized, SessionToken, setSessionEndedHandler, TOKEN_KEY } from '../sessionToken';
+import {
+  currentSession,
+  onSignOut,
+  reportUnauthorized,
+  SessionToken,
+  setSessionEndedHandler,
+  TOKEN_KEY,
+} from '../session';
 
 useMswServer();
 
@@ -33,7 +40,7 @@ const calls: [string, () => Promise<unknown>][] = [
   ['add_withdrawal', () => ApiService.Withdrawal('7', '150', 'GTB', 'Ade', '0123', 'GT01')],
   ['driver_transaction', () => ApiService.applyTransactionApi('100', '7', 'ref-1')],
   ['edit_driver_profile', () => ApiService.profileupdate('7', 'Ade', 'a@b.c', null)],
-  ['logout', () => logout('7')],
+  ['logout', async () => logout('7', await SessionToken.get())],
   ['edit_driver_latlong', () => createAlbum('7', '6.5', '3.3')],
 ];
 
@@ -48,6 +55,18 @@ describe('the session token on every request', () => {
     await SessionToken.clear();
     await call();
     expect(sent.map((s) => s.authorization)).toEqual([null, 'Bearer tok-abc', null]);
+  });
+
+  it('a backend that issued none gets neither Authorization nor Idempotency-Key', async () => {
+    answer('add_withdrawal', { body: anyAnswer });
+    const withdraw = () => ApiService.Withdrawal('7', '150', 'GTB', 'Ade', '0123', 'GT01', 'key-1');
+    await withdraw();
+    await SessionToken.save('tok-abc');
+    await withdraw();
+    expect(sent.map((s) => [s.contentType, s.authorization, s.idempotencyKey])).toEqual([
+      ['application/json; charset=UTF-8', null, null],
+      ['application/json; charset=UTF-8', 'Bearer tok-abc', 'key-1'],
+    ]);
   });
 
   it('is read from the secure store after a restart, never from the preference store', async () => {
@@ -66,7 +85,7 @@ describe('the session token on every request', () => {
   });
 });
 
-describe('a session the backend no longer knows', () => {
+describe('a 401 to a request that carried the current token', () => {
   const shown = () =>
     jest
       .mocked(Toast.show)
@@ -76,7 +95,7 @@ describe('a session the backend no longer knows', () => {
   beforeEach(() => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    setSessionEndedHandler(() => void endSession());
+    setSessionEndedHandler(() => void leaveEndedSession());
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -94,7 +113,7 @@ describe('a session the backend no longer knows', () => {
     jest.useFakeTimers();
     await signedIn();
     const stopped = jest.fn();
-    onStopTracking(stopped);
+    const unregister = onSignOut(stopped);
     // The orders tab asks for its list and the unread count at once.
     const refused = { status: 401, body: { status: '0', message: 'Please sign in again.' } };
     const list = holdAnswer('get_order_list', refused);
@@ -113,6 +132,7 @@ describe('a session the backend no longer knows', () => {
     expect(stackNames()).toEqual(['/Login']);
     expect(shown()).toEqual([SESSION_ENDED]);
     expect(stopped).toHaveBeenCalledTimes(1);
+    unregister();
     expect(await SessionManager.isUserLoggedIn()).toBe(false);
     expect(await SessionManager.getUserId()).toBeNull();
     expect(await SessionToken.get()).toBeNull();
@@ -129,24 +149,107 @@ describe('a session the backend no longer knows', () => {
     const ended = jest.fn();
     setSessionEndedHandler(ended);
     await SessionToken.save('first');
-    const before = SessionToken.generation();
+    const before = { token: 'first', session: currentSession() };
     await SessionToken.save('second');
     reportUnauthorized(before);
     expect(ended).not.toHaveBeenCalled();
-    reportUnauthorized(SessionToken.generation());
-    reportUnauthorized(SessionToken.generation());
+    const now = { token: 'second', session: currentSession() };
+    reportUnauthorized(now);
+    reportUnauthorized(now);
     expect(ended).toHaveBeenCalledTimes(1);
     await SessionToken.save('third');
-    reportUnauthorized(SessionToken.generation());
+    reportUnauthorized({ token: 'third', session: currentSession() });
     expect(ended).toHaveBeenCalledTimes(2);
   });
+});
 
-  it('without screens (a background upload) only the token goes', async () => {
-    setSessionEndedHandler(null);
-    await signedIn();
-    answer('edit_driver_latlong', { status: 401, body: {} });
-    await expect(createAlbum('7', '6.5', '3.3')).rejects.toThrow();
-    await waitFor(async () => expect(await secretStore.get(TOKEN_KEY)).toBeNull());
-    expect(await SessionManager.isUserLoggedIn()).toBe(true);
+describe('what never ends a session', () => {
+  const refused = { status: 401, body: { status: '0', message: 'Please sign in again.' } };
+  const shown = () =>
+    jest
+      .mocked(Toast.show)
+      .mock.calls.map(([options]) => options?.text1)
+      .filter(Boolean);
+
+  beforeEach(async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setSessionEndedHandler(() => void leaveEndedSession());
+    await SessionManager.setLoggedIn();
+    await SessionManager.saveId('7');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function stillSignedIn() {
+    await act(async () => {});
+    expect(shown()).not.toContain(SESSION_ENDED);
+    expect(await SessionManager.getUserId()).toBe('7');
+  }
+
+  it.each<[string, string]>([
+    ['a wallet read', 'get_wallet'],
+    ['a late position upload', 'edit_driver_latlong'],
+  ])('a 401 to %s sent without a token (the backend issued none)', async (_name, endpoint) => {
+    answer(endpoint, refused);
+    await (endpoint === 'get_wallet'
+      ? ApiService.fetchwallet('7')
+      : createAlbum(null, '6.5', '3.3').catch(() => null));
+    expect(sent.map((s) => s.authorization)).toEqual([null]);
+    await stillSignedIn();
+  });
+
+  it.each<[string, () => Promise<string | null>]>([
+    ['send_otp', () => ApiService.LoginUser('+1')],
+    ['verify_otp', () => ApiService.OtpVerify('+1', '1234', null)],
+    ['driver_reg', () => ApiService.DriverInformation('+1', 'Ade', 'a@b.c', '7')],
+  ])(
+    'a 401 to %s, token and all: an ordinary refusal whose message is handed back',
+    async (endpoint, call) => {
+      await SessionToken.save('tok-abc');
+      answer(endpoint, refused);
+      expect(JSON.parse((await call())!)).toEqual(refused.body);
+      expect(sent[0]?.authorization).toBe('Bearer tok-abc');
+      await stillSignedIn();
+      expect(await SessionToken.get()).toBe('tok-abc');
+    },
+  );
+
+  it('a 401 to a request in flight when "Log Out" was confirmed, or sent after it', async () => {
+    await SessionToken.save('tok-abc');
+    const before = holdAnswer('get_wallet', refused);
+    const wallet = ApiService.fetchwallet('7');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const logoutAnswer = holdAnswer('logout', { body: { status: '1', message: 'ok' } });
+    const signingOut = logOut('7');
+    await waitFor(() => expect(sent).toHaveLength(2));
+
+    // Sent while signing out: no token and no extension header, and its 401 changes nothing.
+    answer('add_withdrawal', refused);
+    await ApiService.Withdrawal('7', '150', 'GTB', 'Ade', '0123', 'GT01', 'key-1');
+    await act(async () => before.release());
+    expect(await wallet).toBeNull();
+    expect(shown()).not.toContain(SESSION_ENDED);
+    expect(await SessionManager.getUserId()).toBe('7');
+
+    await act(async () => logoutAnswer.release());
+    expect((await signingOut).kind).toBe('ok');
+    expect(sent.map((s) => [s.endpoint, s.authorization, s.idempotencyKey])).toEqual([
+      ['get_wallet', 'Bearer tok-abc', null],
+      ['logout', 'Bearer tok-abc', null],
+      ['add_withdrawal', null, null],
+    ]);
+    expect(shown()).not.toContain(SESSION_ENDED);
+    expect(await SessionManager.getUserId()).toBeNull();
+  });
+
+  it('a refused "Log Out" leaves the session as it was: the token goes out again, and a 401 then ends it', async () => {
+    await SessionToken.save('tok-abc');
+    answer('logout', { body: { status: '0', message: 'no' } });
+    expect((await logOut('7')).kind).toBe('refused');
+    answer('get_wallet', refused);
+    await ApiService.fetchwallet('7');
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer tok-abc', 'Bearer tok-abc']);
+    await waitFor(() => expect(shown()).toEqual([SESSION_ENDED]));
+    expect(await SessionManager.getUserId()).toBeNull();
   });
 });

@@ -1,19 +1,19 @@
 import { useCallback, useEffect } from 'react';
 
 import { useAppNavigation } from '../navigation';
-import { useNotificationCount } from './count';
-import { attachOrdersTab } from './index';
+import { attachOrdersTab, useNotificationCount } from '../tracking';
+import { showPushBanner } from '../ui/pushBanner';
 
 /**
  * The orders tab's duties behind its display: while it is alive it holds
- * the app-wide position pace and push relay, and it refreshes the unread
- * count each time it starts.
+ * the app-wide position pace and push relay (whose foreground messages show
+ * as banners), and it refreshes the unread count each time it starts.
  */
 export function useOrdersTabHost() {
   const navigation = useAppNavigation();
   const notificationCount = useNotificationCount();
 
-  useEffect(() => attachOrdersTab(), []);
+  useEffect(() => attachOrdersTab(showPushBanner), []);
 
   // Coming back from the list does not refresh the count.
   const openNotifications = useCallback(() => navigation.push('/notification'), [navigation]);

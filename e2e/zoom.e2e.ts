@@ -22,7 +22,7 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 /** The UI kit's open dialog, where the controls are while it is up. */
-const dialog = (page: Page) => page.getByTestId('modal-surface').filter({ visible: true });
+const dialog = (page: Page) => page.getByRole('dialog').filter({ visible: true });
 
 /** Within the view and tappable, and still passing axe at this size (the days' targets are 24 wide here). */
 async function check(
@@ -172,10 +172,7 @@ test('at 200 %: wallet, withdrawal, profile, sign-out, report and its day picker
   await button(page, 'Report').click();
   await expect(page.getByTestId('report-total').filter({ visible: true })).toBeVisible();
   await check(page, 'report');
-  await page
-    .getByLabel(/^From date/)
-    .filter({ visible: true })
-    .click();
+  await button(page, /^From date/).click();
   const picker = dialog(page);
   await expect(picker.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
   await check(page, 'day picker', { within: picker });

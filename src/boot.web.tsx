@@ -2,9 +2,13 @@ import { ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SplashView } from './screens/SplashView';
+import { installFocusRing } from './ui/focusRing';
 import { accentColor, colors } from './UiUtils/ColorConfig';
 
 type Main = typeof import('./main');
+
+// The splash's own "Try again" shows its focus too.
+installFocusRing();
 
 /**
  * The browser paints the splash from a small first script, then loads the

@@ -1,6 +1,6 @@
-import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,35 +9,33 @@ import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
+import { installFocusRing } from './ui/focusRing';
 import { WithOfflineBar } from './ui/OfflineBar';
 import { paperSettings } from './ui/Icon';
 import { paperTheme } from './ui/theme';
 import { ToastHost } from './ui/ToastHost';
-import { clearPendingToasts } from './ui/toast';
+import { setToastScreens, ToastScreens, toastScreensChanged } from './ui/toast';
 import { setSessionEndedHandler } from './UiUtils/session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+installFocusRing();
+
 // A 401 to a request that carried the current token signs the courier out.
 setSessionEndedHandler(() => void leaveEndedSession());
 
-/** Key of the route on show, down through nested navigators. */
-function shownRouteKey(state: NavigationState | undefined): string | undefined {
-  const route = state?.routes[state.index];
-  const inner = route?.state as NavigationState | undefined;
-  return inner?.routes && typeof inner.index === 'number' ? shownRouteKey(inner) : route?.key;
+/** The stack's screens: the one on show and all still open, by route key. */
+function stackScreens(): ToastScreens {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return { shown: null, open: [] };
+  return { shown: state.routes[state.index]?.key ?? null, open: state.routes.map((r) => r.key) };
 }
+setToastScreens(stackScreens);
 
 /** The application root: overlay host around the navigator and its route table. */
 export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: RouteName }) {
-  // Toasts belong to their screen: those still waiting are dropped when another opens.
-  const shownKey = useRef<string | undefined>(undefined);
-  const onStateChange = (state: NavigationState | undefined) => {
-    const key = shownRouteKey(state);
-    if (key === shownKey.current) return;
-    shownKey.current = key;
-    clearPendingToasts();
-  };
+  // Toasts belong to their screen: they wait for it to be on show, and go when it is closed.
+  const onStateChange = () => toastScreensChanged();
   return (
     <SafeAreaProvider>
       <WithOfflineBar>

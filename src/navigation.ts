@@ -14,9 +14,9 @@ export type RootStackParamList = {
   '/driverinfo': { phone?: string } | undefined;
   '/WithDrawalScreen': undefined;
   '/ReportScreen': undefined;
-  '/ConfirmOTP': { orderId?: string } | undefined;
+  '/ConfirmOTP': { orderId?: string; orderNumber?: string } | undefined;
   '/NewOrder': { orderId?: string } | undefined;
-  '/ConfirmPickupOTpScreen': { orderId?: string } | undefined;
+  '/ConfirmPickupOTpScreen': { orderId?: string; orderNumber?: string } | undefined;
   '/PaymentScreen': undefined;
   /** Internal routes of screens without a name of their own. */
   TermsPage: undefined;

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -42,17 +41,15 @@ export function renderStack(entries: StackEntry[] | RouteName, stubs: Stubs = {}
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
-        <ActionSheetProvider>
-          <BannerHost>
-            <NavigationContainer ref={navRef} initialState={initialState}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {(Object.keys(table) as RouteName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={table[name]!} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </BannerHost>
-        </ActionSheetProvider>
+        <BannerHost>
+          <NavigationContainer ref={navRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {(Object.keys(table) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={table[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BannerHost>
       </PaperProvider>
     </SafeAreaProvider>,
   );

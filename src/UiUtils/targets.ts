@@ -4,10 +4,15 @@ export const MIN_TARGET = 44;
 /** For a control whose drawing may be smaller than a finger. */
 export const minTarget = { minWidth: MIN_TARGET, minHeight: MIN_TARGET } as const;
 
-/** A kit icon button that only decorates a field: the field carries the name, so the icon is left out of the accessibility tree. */
+/**
+ * A kit icon button that only decorates a field: the field carries the name,
+ * so the icon is left out of the accessibility tree and out of the tab order
+ * (the kit's pressable sets its own tab stop, which only `tabIndex` overrides).
+ */
 export const decorativeIcon = {
   accessible: false,
   focusable: false,
+  tabIndex: -1,
   accessibilityRole: 'none',
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',

@@ -17,6 +17,7 @@ import { pullDown } from '../tabscreens/__tests__/listHarness';
 import { NewOrderScreen2, ORDERS_FAILED } from '../tabscreens/NewOrderScreen2';
 import { Walletscreen } from '../tabscreens/Walletscreen';
 import { OFFLINE_TEXT, WithOfflineBar } from '../ui/OfflineBar';
+import { textOf } from '../../test/a11y';
 import { endpointUrl } from '../UiUtils/Apis/ApiService';
 import { SETTLE_MS } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
@@ -265,11 +266,21 @@ describe('the offline bar', () => {
       ),
     });
     await screen.findByText('Total Balance');
+    // Its live region is there while online, empty, so that the bar's coming is a change a screen reader hears.
+    const region = () => {
+      const [status] = screen
+        .UNSAFE_getAllByProps({ role: 'status' })
+        .filter((n) => typeof n.type === 'string');
+      return textOf(status!);
+    };
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(region()).toBe('');
     act(() => emitLink('none'));
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(region()).toBe(OFFLINE_TEXT);
     expect(screen.getByText('Total Balance')).toBeTruthy();
     act(() => emitLink('wifi'));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(region()).toBe('');
   });
 });

@@ -5,7 +5,7 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { TitleBar } from '../ui/TitleBar';
-import { START_CAMERA, useTrackRider } from './useTrackRider';
+import { markerName, START_CAMERA, useTrackRider } from './useTrackRider';
 
 const initialCamera = {
   center: START_CAMERA.target,
@@ -62,6 +62,7 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
             pinColor={m.kind === 'pickup' ? 'red' : 'blue'}
             draggable={m.draggable}
             {...(m.title !== null ? { title: m.title } : {})}
+            accessibilityLabel={markerName(m)}
           />
         ))}
         {polyline ? <Polyline coordinates={polyline} strokeColor={colors.black} strokeWidth={4} /> : null}

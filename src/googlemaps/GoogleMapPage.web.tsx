@@ -9,7 +9,7 @@ import { colors } from '../UiUtils/ColorConfig';
 import { MIN_TARGET } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { leafletCss } from './leafletCss';
-import { CameraMove, MapMarker, START_CAMERA, useTrackRider } from './useTrackRider';
+import { CameraMove, MapMarker, markerName, START_CAMERA, useTrackRider } from './useTrackRider';
 
 const STYLE_ID = 'leaflet-css';
 
@@ -25,13 +25,6 @@ const pinColours: Record<MapMarker['kind'], string> = {
   pickup: colors.red,
   delivery: colors.blue,
   driver: colors.blue,
-};
-
-/** How each marker is named to a screen reader; the pins of addresses also carry the address as their title. */
-const pinNames: Record<MapMarker['kind'], string> = {
-  pickup: 'Pickup',
-  delivery: 'Delivery',
-  driver: 'Your position',
 };
 
 /**
@@ -52,8 +45,8 @@ function pinIcon(kind: MapMarker['kind']) {
 }
 
 /** Leaflet makes a marker a button without a name; this gives it one. */
-function named(kind: MapMarker['kind'], title: string | null) {
-  const name = title !== null ? `${pinNames[kind]}: ${title}` : pinNames[kind];
+function named(marker: MapMarker) {
+  const name = markerName(marker);
   return {
     add: (event: L.LeafletEvent) => (event.target as L.Marker).getElement()?.setAttribute('aria-label', name),
   };
@@ -89,7 +82,7 @@ export function GoogleMapPage({ route, navigation }: ScreenProps<'TrackRider'>) 
               key={`${m.id}#${m.version}`}
               position={[m.position.latitude, m.position.longitude]}
               icon={pinIcon(m.kind)}
-              eventHandlers={named(m.kind, m.title)}
+              eventHandlers={named(m)}
               draggable={m.draggable}
               {...(m.title !== null ? { title: m.title } : {})}
             />

@@ -24,6 +24,17 @@ export interface MapMarker {
 }
 
 /** A requested camera move; `seq` makes a move to the same spot count again. */
+const pinNames: Record<MapMarker['kind'], string> = {
+  pickup: 'Pickup',
+  delivery: 'Delivery',
+  driver: 'Your position',
+};
+
+/** How a marker is named to a screen reader, on phones and in the browser: "Pickup: 12 Marina Road". */
+export function markerName(marker: Pick<MapMarker, 'kind' | 'title'>): string {
+  return marker.title !== null ? `${pinNames[marker.kind]}: ${marker.title}` : pinNames[marker.kind];
+}
+
 export interface CameraMove {
   target: LatLng;
   zoom: number;

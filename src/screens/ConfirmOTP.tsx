@@ -1,5 +1,6 @@
 import { DELIVERY_CODE } from '../data/orders';
 import { ScreenProps } from '../navigation';
+import { codeScreenTitle } from '../tabscreens/orderActions';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
 import { useCodeCheck } from './useCodeCheck';
 
@@ -9,5 +10,12 @@ import { useCodeCheck } from './useCodeCheck';
  */
 export function ConfirmOTP({ route, navigation }: ScreenProps<'/ConfirmOTP'>) {
   const { onComplete, verify } = useCodeCheck(route.params?.orderId ?? null, DELIVERY_CODE);
-  return <CodeScreenLayout onBack={navigation.goBack} onComplete={onComplete} onVerify={verify} />;
+  return (
+    <CodeScreenLayout
+      barTitle={codeScreenTitle('Delivery code', route.params?.orderNumber)}
+      onBack={navigation.goBack}
+      onComplete={onComplete}
+      onVerify={verify}
+    />
+  );
 }

@@ -2,12 +2,13 @@ import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { AppDialog } from '../ui/AppDialog';
+import { headingLevel } from '../ui/headings';
 import { Icon } from '../ui/Icon';
 import { useCompact } from '../ui/useCompact';
-import { useEscapeKey } from '../ui/useEscapeKey';
 
 export interface DayPickerProps {
   visible: boolean;
@@ -17,6 +18,8 @@ export interface DayPickerProps {
   lastDay: Date;
   /** Called once per closing: with the picked day, or none when closed without a choice. */
   onClose: (picked: Date | undefined) => void;
+  /** The dialog's name: which day it picks ("From date"). */
+  label: string;
 }
 
 const MONTHS = [
@@ -128,8 +131,8 @@ function useCells(): Cells {
   return { width, height, stacked: compact || width < CELL, compact, room: window.height - RESERVED };
 }
 
-/** A one-day picker: a month calendar in a UI kit dialog; works on devices and in the browser. */
-export function DayPicker({ visible, date, firstDay, lastDay, onClose }: DayPickerProps) {
+/** A one-day picker: a month calendar in the app's dialog; works on devices and in the browser. */
+export function DayPicker({ visible, date, firstDay, lastDay, onClose, label }: DayPickerProps) {
   const compact = useCompact();
   // Each opening starts again from `date`, and may close only once.
   const [opening, setOpening] = useState(visible ? 1 : 0);
@@ -149,21 +152,23 @@ export function DayPicker({ visible, date, firstDay, lastDay, onClose }: DayPick
     [opening, onClose],
   );
   const dismiss = useCallback(() => close(undefined), [close]);
-  useEscapeKey(visible, dismiss);
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={dismiss} style={[styles.dialog, compact && styles.compactDialog]}>
-        <Calendar
-          key={opening}
-          date={date}
-          firstDay={dayOf(firstDay)}
-          lastDay={dayOf(lastDay)}
-          onCancel={dismiss}
-          onOk={close}
-        />
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={dismiss}
+      label={label}
+      style={[styles.dialog, compact && styles.compactDialog]}
+    >
+      <Calendar
+        key={opening}
+        date={date}
+        firstDay={dayOf(firstDay)}
+        lastDay={dayOf(lastDay)}
+        onCancel={dismiss}
+        onOk={close}
+      />
+    </AppDialog>
   );
 }
 
@@ -246,7 +251,7 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
               style={[styles.arrow, cells.stacked && styles.stackedPrevious]}
             />
           )}
-          <View role="heading" style={styles.titleBox}>
+          <View role="heading" {...headingLevel(2)} style={styles.titleBox}>
             <Pressable
               ref={(view) => {
                 titleView.current = view as Focusable;
@@ -439,7 +444,7 @@ const ACTION = colors.accentInk;
 
 const styles = StyleSheet.create({
   // Narrower side margins than the kit's, so that seven days of a finger's width fit a small phone.
-  dialog: { alignSelf: 'center', paddingHorizontal: 6, marginHorizontal: 12 },
+  dialog: { alignSelf: 'center', paddingHorizontal: 6, paddingTop: 24, marginHorizontal: 12 },
   compactDialog: { paddingHorizontal: 4, marginHorizontal: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // The month's name on its own line, its arrows under it at either end (in that order for the keyboard).

@@ -6,6 +6,7 @@ import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { ScreenProps } from '../navigation';
 import { Icon, IconName } from '../ui/Icon';
+import { FieldMessage } from '../ui/formErrors';
 import { decorativeIcon, MIN_TARGET } from '../UiUtils/targets';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
 import { useRegistration } from './useRegistration';
@@ -26,19 +27,24 @@ export function DriverInfoScreen({ route }: ScreenProps<'/driverinfo'>) {
     toggleTerms,
     openTerms,
     errors,
+    form,
     busy,
     register,
   } = useRegistration(phone);
 
   const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
   return (
-    <SignInPage>
+    <SignInPage screenName="Registration">
       <Field height={rowHeight}>
         <TextInput {...inputProps('Phone Number', 'phone', rowHeight)} value={phone ?? ''} editable={false} />
       </Field>
-      <Field height={rowHeight} error={errors.name}>
+      <Field
+        height={rowHeight}
+        message={<FieldMessage form={form} name="name" message={errors.name} style={styles.error} />}
+      >
         <TextInput
           {...inputProps('Name', 'account', rowHeight)}
+          {...form.field('name', errors.name)}
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
@@ -47,9 +53,13 @@ export function DriverInfoScreen({ route }: ScreenProps<'/driverinfo'>) {
           error={errors.name !== null}
         />
       </Field>
-      <Field height={rowHeight} error={errors.email}>
+      <Field
+        height={rowHeight}
+        message={<FieldMessage form={form} name="email" message={errors.email} style={styles.error} />}
+      >
         <TextInput
           {...inputProps('Email', 'email', rowHeight)}
+          {...form.field('email', errors.email)}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -86,10 +96,22 @@ function inputProps(hint: string, icon: IconName, height: number) {
   };
 }
 
+/** Space ticks a check box (the browser's pressable takes only Enter for one). */
+function onSpace(toggle: () => void) {
+  return {
+    onKeyDown: (e: { nativeEvent: { key?: string; repeat?: boolean }; preventDefault?: () => void }) => {
+      if (e.nativeEvent.key !== ' ') return;
+      e.preventDefault?.();
+      if (!e.nativeEvent.repeat) toggle();
+    },
+  } as object;
+}
+
 /** The terms check box, drawn like the kit's on the black page, a finger wide and high. */
 function TermsBox({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
   return (
     <Pressable
+      {...onSpace(onToggle)}
       style={styles.tick}
       onPress={onToggle}
       accessibilityRole="checkbox"
@@ -106,22 +128,16 @@ function TermsBox({ ticked, onToggle }: { ticked: boolean; onToggle: () => void 
   );
 }
 
-/** One white box with its field and, under it, the field's message. */
-function Field({
-  children,
-  height,
-  error = null,
-}: {
-  children: ReactNode;
-  height: number;
-  error?: string | null;
-}) {
+/** One white box with its field and, under it, the field's message (or the room for one). */
+function Field({ children, height, message }: { children: ReactNode; height: number; message?: ReactNode }) {
   return (
     <View style={styles.fieldGroup}>
       <View style={[styles.box, { height }]}>{children}</View>
-      <HelperText type="error" visible={error !== null} style={styles.error}>
-        {error ?? ''}
-      </HelperText>
+      {message ?? (
+        <HelperText type="error" visible={false} style={styles.error}>
+          {''}
+        </HelperText>
+      )}
     </View>
   );
 }

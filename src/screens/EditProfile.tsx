@@ -1,8 +1,8 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { AppDialog } from '../ui/AppDialog';
 import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { Spinner } from '../ui/Spinner';
@@ -13,22 +13,19 @@ import { useEditProfile } from './useEditProfile';
 /** Hints in grey, so an empty field does not read as a value typed in. */
 const HINT_COLOR = colors.grey;
 
+/** The picture's sources, as the options name them. */
+const pictureSources = [
+  { label: 'Camera', source: 'camera' },
+  { label: 'Gallery', source: 'gallery' },
+] as const;
+
 /** Profile editing: name, e-mail and picture; the phone number is shown only. */
 export function EditProfile() {
-  // The picture menu is the app's only action sheet: its provider travels with this screen.
-  return (
-    <ActionSheetProvider>
-      <ProfileForm />
-    </ActionSheetProvider>
-  );
-}
-
-function ProfileForm() {
   const e = useEditProfile();
   return (
     <View style={styles.page}>
       <TitleBar
-        title=""
+        title="Edit Profile"
         onBack={e.goBack}
         style={styles.bar}
         right={
@@ -96,18 +93,35 @@ function ProfileForm() {
           </Strip>
         </ScrollView>
       )}
-      <Portal>
-        <Dialog visible={e.permissionDialog} onDismiss={e.closePermissionDialog}>
-          <Dialog.Title>Camera Permission</Dialog.Title>
-          <Dialog.Content>
-            <Text>This app needs camera access to take pictures for upload user profile photo</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={e.closePermissionDialog}>Deny</Button>
-            <Button onPress={e.openSettings}>Settings</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={e.permissionDialog} onDismiss={e.closePermissionDialog} title="Camera Permission">
+        <Dialog.Content>
+          <Text>This app needs camera access to take pictures for upload user profile photo</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={e.closePermissionDialog}>Deny</Button>
+          <Button onPress={e.openSettings}>Settings</Button>
+        </Dialog.Actions>
+      </AppDialog>
+      <AppDialog
+        visible={e.pictureOptions}
+        onDismiss={() => e.choosePicture(null)}
+        title="Choose Options"
+        placement="bottom"
+      >
+        {pictureSources.map((option) => (
+          <Pressable
+            key={option.source}
+            style={styles.option}
+            onPress={() => e.choosePicture(option.source)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.optionText}>{option.label}</Text>
+          </Pressable>
+        ))}
+        <Pressable style={styles.option} onPress={() => e.choosePicture(null)} accessibilityRole="button">
+          <Text style={styles.optionText}>Cancel</Text>
+        </Pressable>
+      </AppDialog>
     </View>
   );
 }
@@ -150,4 +164,7 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 10, marginBottom: 8 },
   label: { color: colors.grey, fontSize: 13 },
   input: { fontSize: 16, color: colors.black, paddingVertical: 4, maxHeight: 5 * 22 },
+  // The rows of the picture options, as the platform's action sheet draws them.
+  option: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },
+  optionText: { fontSize: 16, color: colors.black },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { FieldMessage } from '../ui/formErrors';
 import { useCompact } from '../ui/useCompact';
 import { DialCodePicker } from './signin/DialCodePicker';
 import { PhoneField } from './signin/PhoneField';
@@ -15,7 +15,7 @@ const MIN_ROW_HEIGHT = 48;
 /** Phone sign-in: asks the backend to send a code, then hands over to the code screen. */
 export function LoginScreen() {
   SizeConfig.init(useWindowDimensions());
-  const { phone, setPhone, country, setCountry, phoneError, busy, login } = useLogin();
+  const { phone, setPhone, country, setCountry, phoneError, form, busy, login } = useLogin();
 
   const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
   const compact = useCompact();
@@ -26,12 +26,16 @@ export function LoginScreen() {
           <DialCodePicker chosen={country} onChange={setCountry} />
         </View>
         <View style={styles.field}>
-          <PhoneField value={phone} onChangeText={setPhone} error={phoneError !== null} height={rowHeight} />
+          <PhoneField
+            {...form.field('phone', phoneError)}
+            value={phone}
+            onChangeText={setPhone}
+            error={phoneError !== null}
+            height={rowHeight}
+          />
         </View>
       </View>
-      <HelperText type="error" visible={phoneError !== null} style={styles.error}>
-        {phoneError ?? ''}
-      </HelperText>
+      <FieldMessage form={form} name="phone" message={phoneError} style={styles.error} />
       <ContinueButton height={rowHeight} onPress={() => void login()} busy={busy} />
       <Text style={styles.note}>We will send OTP for verification</Text>
     </SignInPage>

@@ -5,6 +5,7 @@ import { Card } from 'react-native-paper';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { SubHeading } from '../ui/headings';
 import { TitleBar } from '../ui/TitleBar';
 
 /** A fixed sample laid out like an order summary; it fetches and reads nothing. */
@@ -42,9 +43,7 @@ function SummaryCard({ name, style, children }: { name: string; style: object; c
   return (
     <Card style={styles.card} mode="elevated" accessibilityLabel={name}>
       <View style={[styles.clip, style]}>
-        <Text style={styles.cardHeader} accessibilityRole="header">
-          {name}
-        </Text>
+        <SubHeading style={styles.cardHeader}>{name}</SubHeading>
         <View style={styles.cardBody}>{children}</View>
       </View>
     </Card>

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { ScreenProps } from '../navigation';
+import { AppDialog } from '../ui/AppDialog';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
 import { MIN_TARGET } from '../UiUtils/targets';
 import { useOtpPage } from './useSignIn';
@@ -12,6 +14,8 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
   const { code, enterCode, dialogOpen, closeDialog, back, verify, verifying, resend, resending } = useOtpPage(
     route.params?.phone ?? null,
   );
+  const verifyButton = useRef<View>(null);
+  const entry = useRef<unknown>(null);
 
   return (
     <>
@@ -21,6 +25,8 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
         onVerify={() => void verify()}
         verifyLabel="Verify"
         busy={verifying}
+        verifyRef={verifyButton}
+        entryRef={entry}
       >
         <Text style={styles.question}>Didn&apos;t you receive any code?</Text>
         <Pressable
@@ -33,14 +39,18 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
           <Text style={[styles.resend, resending && styles.resendBusy]}>Resend New Code</Text>
         </Pressable>
       </CodeScreenLayout>
-      <Portal>
-        <Dialog visible={dialogOpen} onDismiss={closeDialog}>
-          <Dialog.Title>Verification Code</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{`Code entered is ${code ?? ''}`}</Text>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
+      {/* No buttons: a tap beside it or the back action closes it, and a tap on "Verify" also verifies. */}
+      <AppDialog
+        visible={dialogOpen}
+        onDismiss={closeDialog}
+        title="Verification Code"
+        returnFocusTo={entry}
+        passTapTo={{ target: verifyButton, onPress: () => void verify() }}
+      >
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{`Code entered is ${code ?? ''}`}</Text>
+        </Dialog.Content>
+      </AppDialog>
     </>
   );
 }

@@ -16,7 +16,12 @@ export function ReportScreen() {
     <View style={styles.page}>
       <View style={styles.top}>
         <TitleBar title="Report" onBack={r.goBack} style={styles.flat} />
-        <View style={styles.totalBox}>
+        {/* A new total is read out as it comes, with its label. */}
+        <View
+          style={styles.totalBox}
+          accessibilityLiveRegion="polite"
+          {...({ 'aria-atomic': true } as object)}
+        >
           <Text style={styles.earning}>Earning</Text>
           <Text style={styles.total} testID="report-total">{`$${formatTotal(r.total)}`}</Text>
         </View>
@@ -42,6 +47,7 @@ export function ReportScreen() {
         firstDay={r.picker === 'to' ? r.firstToDay : FIRST_DAY}
         lastDay={LAST_DAY}
         onClose={r.closePicker}
+        label={r.picker === 'to' ? 'To date' : 'From date'}
       />
     </View>
   );

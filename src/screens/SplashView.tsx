@@ -1,4 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ScreenTitle } from '../ui/headings';
 
 /** The splash as drawn: logo and title on black. */
 export function SplashView() {
@@ -9,7 +11,7 @@ export function SplashView() {
         style={styles.logo}
         accessibilityLabel="TOLVEK logo"
       />
-      <Text style={styles.title}>TOLVEK EXPRESS DELIVERY</Text>
+      <ScreenTitle style={styles.title}>TOLVEK EXPRESS DELIVERY</ScreenTitle>
     </View>
   );
 }

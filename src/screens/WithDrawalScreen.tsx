@@ -1,7 +1,8 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { FieldMessage } from '../ui/formErrors';
 import { decorativeIcon } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { WrapButton } from '../ui/WrapButton';
@@ -27,6 +28,7 @@ export function WithDrawalScreen() {
                 onChangeText={(text) => w.setField(field.name, text)}
                 placeholder={field.hint}
                 aria-label={field.label}
+                {...w.form.field(field.name, error)}
                 keyboardType={field.numeric ? 'numeric' : 'default'}
                 right={<TextInput.Icon icon={field.icon} {...decorativeIcon} />}
                 error={error !== undefined}
@@ -35,9 +37,7 @@ export function WithDrawalScreen() {
                 activeUnderlineColor={colors.accentInk}
               />
               {error !== undefined ? (
-                <HelperText type="error" visible padding="none">
-                  {error}
-                </HelperText>
+                <FieldMessage form={w.form} name={field.name} message={error} padding="none" />
               ) : null}
             </View>
           );

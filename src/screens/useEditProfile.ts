@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState } from 'react';
 
 import { ProfileUpdateConroller } from '../controllers/ProfileUpdateConroller';
@@ -30,7 +29,6 @@ export function encodePicture(base64: string, source: PictureSource): string {
 export function useEditProfile() {
   const navigation = useAppNavigation();
   const controller = useViewModel(ProfileUpdateConroller);
-  const { showActionSheetWithOptions } = useActionSheet();
   const isMounted = useIsMounted();
   const [driverId, setDriverId] = useState<string | null>('');
   const [name, setName] = useState('');
@@ -42,6 +40,7 @@ export function useEditProfile() {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [permissionDialog, setPermissionDialog] = useState(false);
+  const [pictureOptions, setPictureOptions] = useState(false);
 
   // getprofilefromlocal: the fields start from the session record, read once.
   useEffect(() => {
@@ -73,14 +72,13 @@ export function useEditProfile() {
     }
   };
 
-  const getImage = () => {
-    showActionSheetWithOptions(
-      { title: 'Choose Options', options: ['Camera', 'Gallery', 'Cancel'], cancelButtonIndex: 2 },
-      (index) => {
-        if (index === 0) void take('camera');
-        else if (index === 1) void take('gallery');
-      },
-    );
+  /** The choice between camera and gallery. */
+  const getImage = () => setPictureOptions(true);
+
+  /** The options close first; then the picture is taken from the chosen source, if any. */
+  const choosePicture = (source: PictureSource | null) => {
+    setPictureOptions(false);
+    if (source) void take(source);
   };
 
   const getPermission = async () => {
@@ -131,6 +129,8 @@ export function useEditProfile() {
     getPermission: () => void getPermission(),
     permissionDialog,
     closePermissionDialog: () => setPermissionDialog(false),
+    pictureOptions,
+    choosePicture,
     openSettings: () => {
       imagePicker.openAppSettings().catch((error: unknown) => console.warn('Settings not opened', error));
     },

@@ -5,6 +5,7 @@ import { driverOf, keepSessionToken, readDriverId, registerDriver, saveSignedInD
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useViewModel } from '../hooks/useViewModel';
 import { useAppNavigation } from '../navigation';
+import { useFormErrors } from '../ui/formErrors';
 import { showResultToast } from '../ui/resultToast';
 import { messages, showToast } from '../ui/toast';
 import { fullNameValidate, validateEmail } from './signin/validators';
@@ -12,6 +13,8 @@ import { fullNameValidate, validateEmail } from './signin/validators';
 export const registrationMessages = {
   refused: 'Something went wrong',
 } as const;
+
+const registrationFields = ['name', 'email'] as const;
 
 interface FieldErrors {
   name: string | null;
@@ -31,6 +34,7 @@ export function useRegistration(phone: string | null) {
   const [busy, setBusy] = useState(false);
   // Validation runs only on "Continue"; its messages stay until the next tap.
   const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
+  const form = useFormErrors(registrationFields);
   const pending = useRef(false);
 
   useEffect(() => {
@@ -46,7 +50,10 @@ export function useRegistration(phone: string | null) {
     if (pending.current) return;
     const found = { name: fullNameValidate(fullName), email: validateEmail(email) };
     setErrors(found);
-    if (found.name || found.email) return;
+    if (found.name || found.email) {
+      form.failed(found);
+      return;
+    }
     pending.current = true;
     setBusy(true);
     const result = await registerDriver(controller, phone, fullName, email, driverId);
@@ -78,6 +85,7 @@ export function useRegistration(phone: string | null) {
     toggleTerms,
     openTerms,
     errors,
+    form,
     busy,
     register,
   };

@@ -8,9 +8,9 @@ import { useLatest } from '../hooks/useLatest';
 import { useViewModel } from '../hooks/useViewModel';
 import { useAppNavigation } from '../navigation';
 import { getPushToken } from '../platform/push';
+import { useFormErrors } from '../ui/formErrors';
 import { showResultToast } from '../ui/resultToast';
 import { messages, showToast } from '../ui/toast';
-import { useEscapeKey } from '../ui/useEscapeKey';
 import { preloadAppScreens } from './lazyAppScreens';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
 import { initialCountry } from './signin/DialCodePicker';
@@ -25,6 +25,8 @@ export const signInMessages = {
   invalidPhone: 'Please Enter Valid number',
 } as const;
 
+const loginFields = ['phone'] as const;
+
 /** Phone sign-in: the number, its dialling code, and "Continue". */
 export function useLogin() {
   const navigation = useAppNavigation();
@@ -35,6 +37,7 @@ export function useLogin() {
   const [busy, setBusy] = useState(false);
   // Shown only after "Continue", and kept until the next tap.
   const [phoneError, setPhoneError] = useState<string | null>(null);
+  const form = useFormErrors(loginFields);
   const pending = useRef(false);
 
   // A paste is cut to the field's length too.
@@ -45,6 +48,7 @@ export function useLogin() {
     const error = phoneValidate(phone);
     setPhoneError(error);
     if (error) {
+      form.failed({ phone: error });
       showToast(signInMessages.invalidPhone, true);
       return;
     }
@@ -59,7 +63,7 @@ export function useLogin() {
     showResultToast(result, messages.serverUnreachable);
   };
 
-  return { phone, setPhone, country, setCountry, phoneError, busy, login };
+  return { phone, setPhone, country, setCountry, phoneError, form, busy, login };
 }
 
 /** A verify_otp on its way, and the code it carries. */
@@ -104,7 +108,6 @@ export function useOtpPage(phone: string | null) {
     setDialogOpen(true);
   };
   const closeDialog = useCallback(() => setDialogOpen(false), []);
-  useEscapeKey(dialogOpen, closeDialog);
 
   // The sign-in screen was replaced by this one, so there may be nothing to go back to.
   const back = () => {

@@ -5,6 +5,7 @@ import { sendWithdrawal } from '../data/wallet';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useViewModel } from '../hooks/useViewModel';
 import { newRandomKey } from '../platform/randomKey';
+import { useFormErrors } from '../ui/formErrors';
 import { IconName } from '../ui/Icon';
 import { moneyMessages, wholeAmount } from '../ui/money';
 import { showResultToast } from '../ui/resultToast';
@@ -33,6 +34,8 @@ export const withdrawalFields: {
 
 export const MIN_WITHDRAWAL = 100;
 
+const fieldOrder = withdrawalFields.map((field) => field.name);
+
 type Values = Record<FieldName, string>;
 const empty: Values = { amount: '', bankName: '', holderName: '', accountNumber: '', ifscCode: '' };
 const sameValues = (a: Values, b: Values) => withdrawalFields.every(({ name }) => a[name] === b[name]);
@@ -48,6 +51,8 @@ export function useWithdrawal() {
   const [values, setValues] = useState<Values>(empty);
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [sending, setSending] = useState(false);
+  const form = useFormErrors(fieldOrder);
+  const reportErrors = form.failed;
   const busy = useRef(false);
   const driverId = useRef('');
   // The request that got no final answer (a failure or time-out): "Submit" with the same values
@@ -102,7 +107,10 @@ export function useWithdrawal() {
     const found: Partial<Record<FieldName, string>> = {};
     for (const field of withdrawalFields) if (values[field.name] === '') found[field.name] = field.required;
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      reportErrors(found);
+      return;
+    }
     const amount = wholeAmount(values.amount);
     if (amount === null) {
       showToast(moneyMessages.wholeAmount);
@@ -116,9 +124,9 @@ export function useWithdrawal() {
     const key = earlier && sameValues(earlier.values, values) ? earlier.key : newRandomKey();
     unsettled.current = { key, values };
     void sendwithdrawalRequest(driverId.current, values, key);
-  }, [values, sendwithdrawalRequest]);
+  }, [values, sendwithdrawalRequest, reportErrors]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  return { values, errors, sending, setField, submit, getuserid, goBack };
+  return { values, errors, form, sending, setField, submit, getuserid, goBack };
 }

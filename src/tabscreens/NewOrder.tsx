@@ -6,6 +6,7 @@ import { OrderDetail } from '../models/OrderDetail';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { SubHeading } from '../ui/headings';
 import { PullDown } from '../ui/PullDown';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
@@ -189,9 +190,7 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
   const compact = useCompact();
   return (
     <View accessibilityLabel={name}>
-      <Text style={styles.sectionHeader} accessibilityRole="header">
-        {name}
-      </Text>
+      <SubHeading style={styles.sectionHeader}>{name}</SubHeading>
       <View style={[styles.sectionBody, compact && styles.compactBody]}>{children}</View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Datum } from '../models/GetOrderListModel';
 import { colors } from '../UiUtils/ColorConfig';
@@ -7,6 +7,7 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { AddressStrip } from '../ui/AddressStrip';
 import { CardList } from '../ui/CardList';
 import { Icon } from '../ui/Icon';
+import { SpokenOnly } from '../ui/SpokenOnly';
 import { useOfferedOrders } from './useOfferedOrders';
 
 /** What the page says after a load that got no answer; the toast said it too, briefly. */
@@ -63,7 +64,19 @@ export function OrderList({
   );
 }
 
-/** One offered order; a tap anywhere opens its detail screen. */
+/** What an order card says on devices: its number, then where it goes and what it pays. */
+export function orderCardLabel(order: Datum): string {
+  const text = (value: string | null) => value ?? '';
+  return (
+    `${text(order.order_number)}, Pickup ${text(order.pickup_address)}, ` +
+    `drop-off ${text(order.delivery_address)}, amount ${text(order.amount)} naira`
+  );
+}
+
+/**
+ * One offered order; a tap anywhere opens its detail screen. Browsers read its
+ * content: "TOL-12 Amount 500 naira Pickup …, drop-off …".
+ */
 const OrderCard = memo(function OrderCard({
   order,
   onOpen,
@@ -77,6 +90,7 @@ const OrderCard = memo(function OrderCard({
     <Pressable
       testID="order-card"
       accessibilityRole="button"
+      {...(Platform.OS !== 'web' ? { accessibilityLabel: orderCardLabel(order) } : {})}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => onOpen(order)}
     >
@@ -88,6 +102,7 @@ const OrderCard = memo(function OrderCard({
         <View style={styles.amountColumn}>
           <Text style={styles.amountLabel}>Amount</Text>
           <Text style={styles.amount}>{order.amount ?? ''}</Text>
+          <SpokenOnly>naira</SpokenOnly>
         </View>
       </View>
       <AddressStrip pickup={order.pickup_address} delivery={order.delivery_address} />

@@ -9,7 +9,7 @@ import { useOrdersTabHost } from './useOrdersTabHost';
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
-import { BarAction } from '../ui/TitleBar';
+import { BarAction, BarTitle } from '../ui/TitleBar';
 import { HistoryScreen } from './HistoryScreen';
 import { NewOrderScreen2 } from './NewOrderScreen2';
 
@@ -66,7 +66,7 @@ export function OrderScreen() {
 export function OrdersHeader({ count, onBell }: { count: number; onBell: () => void }) {
   return (
     <Appbar.Header style={styles.header}>
-      <Appbar.Content title="Orders" titleStyle={styles.title} />
+      <BarTitle title="Orders" titleStyle={styles.title} />
       <View>
         <BarAction
           icon={({ size }) => <Icon name="bell" size={size} color={colors.black} />}

@@ -1,9 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Appbar, Card, Dialog, Snackbar } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
+import { AppDialog } from '../ui/AppDialog';
 import { Icon, IconName } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
+import { BarTitle } from '../ui/TitleBar';
 import { WrapButton } from '../ui/WrapButton';
 import { BACK_WINDOW_MS, profileTexts, useProfile } from './useProfile';
 
@@ -26,7 +28,7 @@ export function Profilescreen() {
     <View style={styles.page}>
       {/* The title at the start on every platform: centred, it leaves it less room in large text. */}
       <Appbar.Header mode="small" style={styles.bar} elevated={false}>
-        <Appbar.Content title="Profile" titleStyle={styles.title} />
+        <BarTitle title="Profile" titleStyle={styles.title} />
       </Appbar.Header>
       {/* It scrolls in large text, so "Logout" can come up above the tab bar. */}
       <ScrollView contentContainerStyle={styles.content}>
@@ -75,30 +77,33 @@ export function Profilescreen() {
           </Pressable>
         </Card>
       </ScrollView>
-      <Portal>
-        <Dialog visible={p.dialogOpen} onDismiss={p.cancelLogout} style={styles.dialog}>
-          <Dialog.Content>
-            <Text style={styles.question}>You sure want to logout?</Text>
-          </Dialog.Content>
-          {/* Side by side while both labels fit, one above the other in large text. */}
-          <View style={styles.actions}>
-            <WrapButton
-              label="Cancel"
-              color={colors.lightGrey}
-              textColor={colors.grey}
-              style={styles.action}
-              onPress={p.cancelLogout}
-            />
-            <WrapButton
-              label="Log Out"
-              color={colors.accent}
-              textColor={colors.onAccent}
-              style={styles.action}
-              onPress={p.confirmLogout}
-            />
-          </View>
-        </Dialog>
-      </Portal>
+      <AppDialog
+        visible={p.dialogOpen}
+        onDismiss={p.cancelLogout}
+        label={profileTexts.question}
+        style={styles.dialog}
+      >
+        <Dialog.Content style={styles.questionBox}>
+          <Text style={styles.question}>{profileTexts.question}</Text>
+        </Dialog.Content>
+        {/* Side by side while both labels fit, one above the other in large text. */}
+        <View style={styles.actions}>
+          <WrapButton
+            label="Cancel"
+            color={colors.lightGrey}
+            textColor={colors.grey}
+            style={styles.action}
+            onPress={p.cancelLogout}
+          />
+          <WrapButton
+            label="Log Out"
+            color={colors.accent}
+            textColor={colors.onAccent}
+            style={styles.action}
+            onPress={p.confirmLogout}
+          />
+        </View>
+      </AppDialog>
       <Snackbar visible={p.backMessage} onDismiss={p.hideBackMessage} duration={BACK_WINDOW_MS}>
         {profileTexts.backAgain}
       </Snackbar>
@@ -128,6 +133,8 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   entryLabel: { flex: 1, marginLeft: 16, fontWeight: 'bold', color: colors.grey, fontSize: 15 },
   dialog: { borderRadius: 16, backgroundColor: colors.white, marginHorizontal: 12 },
+  // The kit dialog's room above its first line.
+  questionBox: { paddingTop: 24 },
   question: { fontSize: 16, color: colors.black, textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   action: { flexGrow: 1, flexBasis: 96, borderRadius: 8, paddingHorizontal: 12 },

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WalletAll } from '../models/WalletModel';
 import { colors } from '../UiUtils/ColorConfig';
+import { ScreenTitle } from '../ui/headings';
 import { Spinner } from '../ui/Spinner';
 import { TransactionRow } from '../ui/TransactionRow';
 import { useWallet } from './useWallet';
@@ -21,7 +22,7 @@ export function Walletscreen() {
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-        <Text style={styles.title}>Total Balance</Text>
+        <ScreenTitle style={styles.title}>Total Balance</ScreenTitle>
         <Text style={styles.balance} testID="wallet-balance">
           {balance}
         </Text>

@@ -11,6 +11,19 @@ export const orderMessages = {
 /** The screens a status change opens when the backend accepts it. */
 export type CodeRoute = '/ConfirmPickupOTpScreen' | '/ConfirmOTP';
 
+/** What a code screen is opened with: the order it checks, and its number for the title. */
+export function codeScreenParams(orderId: string | null, orderNumber: string | null) {
+  return {
+    ...(orderId !== null ? { orderId } : {}),
+    ...(orderNumber !== null ? { orderNumber } : {}),
+  };
+}
+
+/** A code screen's title: which code, for which order ("Pickup code #TOL-12"). */
+export function codeScreenTitle(code: 'Pickup code' | 'Delivery code', orderNumber: string | undefined) {
+  return orderNumber ? `${code} #${orderNumber}` : code;
+}
+
 /** What the action bar shows for an order status, what a tap sends and what a success opens. */
 export interface StatusStep {
   label: string;

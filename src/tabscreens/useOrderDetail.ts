@@ -14,7 +14,7 @@ import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
 import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { CodeRoute, orderMessages, statusStep } from './orderActions';
+import { codeScreenParams, CodeRoute, orderMessages, statusStep } from './orderActions';
 
 /** Units appear only after a pull-down; a missing value keeps its fallback text. */
 function withUnits(order: OrderDetail): OrderDetail {
@@ -112,7 +112,7 @@ export function useOrderDetail(orderId: string | null) {
       if (isMounted()) {
         setHeldStatus(result.value.orderStatus);
         setShownStatus(result.value.orderStatus);
-        if (opens) navigation.push(opens, orderId === null ? {} : { orderId });
+        if (opens) navigation.push(opens, codeScreenParams(orderId, order.orderNumber));
       }
     } else if (result.kind === 'refused' && result.value.orderStatus !== null && isMounted()) {
       setHeldStatus(result.value.orderStatus);

@@ -18,6 +18,7 @@ export const profileTexts = {
   loggedOut: 'LogOutSuccessFully',
   refused: 'Error',
   backAgain: 'Press back again to leave',
+  question: 'You sure want to logout?',
 } as const;
 
 /** Header texts and picture of the stored profile; before the reads, empty texts and the placeholder. */

@@ -5,24 +5,32 @@ import { colors } from '../UiUtils/ColorConfig';
 import { minTarget } from '../UiUtils/targets';
 import { useSharingStrip } from './useSharingStrip';
 
-/** One slim line on how position sharing stands, with the one action that puts it right. */
+/**
+ * One slim line on how position sharing stands, with the one action that puts
+ * it right. Trouble is read out once, as it comes: its text goes into a live
+ * region that stays mounted (empty while there is none), so screen readers
+ * hear a change. The ticking age of the well state sits outside it.
+ */
 export function SharingStrip() {
   const { view, act } = useSharingStrip();
-  if (!view) return null;
-  const well = view.kind === 'sharing';
+  const well = view?.kind === 'sharing';
+  const trouble = view !== null && !well;
   return (
     <View
-      style={[styles.strip, well ? styles.well : styles.warning]}
-      testID="sharing-strip"
-      // Trouble is announced once; the ticking age of the well state is not.
-      accessibilityLiveRegion={well ? 'none' : 'polite'}
+      style={view ? [styles.strip, well ? styles.well : styles.warning] : null}
+      {...(view ? { testID: 'sharing-strip' } : {})}
     >
-      <View
-        style={[styles.dot, well ? styles.greenDot : styles.redDot]}
-        testID={well ? 'sharing-dot' : undefined}
-      />
-      <Text style={styles.text}>{view.text}</Text>
-      {view.action ? (
+      {view ? (
+        <View
+          style={[styles.dot, well ? styles.greenDot : styles.redDot]}
+          testID={well ? 'sharing-dot' : undefined}
+        />
+      ) : null}
+      <View style={trouble ? styles.grow : null} role="status" accessibilityLiveRegion="polite">
+        {trouble ? <Text style={styles.text}>{view.text}</Text> : null}
+      </View>
+      {well ? <Text style={[styles.text, styles.grow]}>{view.text}</Text> : null}
+      {view?.action ? (
         <Button
           compact
           mode="text"
@@ -52,6 +60,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   greenDot: { backgroundColor: colors.green },
   redDot: { backgroundColor: colors.red },
-  text: { flex: 1, fontSize: 13, color: colors.black },
+  grow: { flex: 1 },
+  text: { fontSize: 13, color: colors.black },
   action: { fontWeight: 'bold', marginVertical: 4 },
 });

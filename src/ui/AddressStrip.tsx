@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from './Icon';
+import { SpokenOnly } from './SpokenOnly';
 
 /**
  * The grey pickup/delivery strip at the foot of the order cards. Each address
- * keeps to two lines so every card stays about the same height.
+ * keeps to two lines so every card stays about the same height. Its icons
+ * tell the eye which is which; a browser's screen reader hears "Pickup" and "drop-off".
  */
 export const AddressStrip = memo(function AddressStrip({
   pickup,
@@ -19,12 +21,14 @@ export const AddressStrip = memo(function AddressStrip({
     <View style={styles.strip}>
       <View style={styles.line}>
         <Icon name="moped" size={20} color={colors.accentInk} />
+        <SpokenOnly>Pickup</SpokenOnly>
         <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {pickup ?? ''}
         </Text>
       </View>
       <View style={styles.line}>
         <Icon name="map-marker" size={20} color={colors.red} />
+        <SpokenOnly>drop-off</SpokenOnly>
         <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {delivery ?? ''}
         </Text>

@@ -1,9 +1,10 @@
-import { ReactNode } from 'react';
+import { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { CodeEntry } from './CodeEntry';
+import { ScreenTitle, SubHeading } from './headings';
 import { TitleBar } from './TitleBar';
 import { useCompact } from './useCompact';
 import { WrapButton } from './WrapButton';
@@ -20,8 +21,13 @@ export interface CodeScreenLayoutProps {
   busy?: boolean;
   title?: string;
   subtitle?: string;
+  /** The bar's title, naming the screen (which code, which order); without it the title above is the heading. */
+  barTitle?: string;
   /** Drawn under the card (e.g. a "resend" link). */
   children?: ReactNode;
+  /** The button under the boxes, and what takes the focus for the boxes (for a dialog over them). */
+  verifyRef?: RefObject<View | null>;
+  entryRef?: RefObject<unknown>;
 }
 
 /**
@@ -37,13 +43,16 @@ export function CodeScreenLayout({
   busy = false,
   title = 'Verification',
   subtitle = 'Enter your OTP code number',
+  barTitle = '',
   children,
+  verifyRef,
+  entryRef,
 }: CodeScreenLayoutProps) {
   const insets = useSafeAreaInsets();
   const compact = useCompact();
   return (
     <View style={styles.page}>
-      <TitleBar title="" onBack={onBack} style={styles.bar} />
+      <TitleBar title={barTitle} onBack={onBack} style={styles.bar} />
       <ScrollView
         style={styles.page}
         contentContainerStyle={[
@@ -53,13 +62,16 @@ export function CodeScreenLayout({
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        {barTitle === '' ? (
+          <ScreenTitle style={styles.title}>{title}</ScreenTitle>
+        ) : (
+          <SubHeading style={styles.title}>{title}</SubHeading>
+        )}
         <Text style={styles.subtitle}>{subtitle}</Text>
         <View style={[styles.box, compact && styles.compactBox]}>
-          <CodeEntry onComplete={onComplete} />
+          <CodeEntry onComplete={onComplete} {...(entryRef ? { inputRef: entryRef } : {})} />
           <WrapButton
+            {...(verifyRef ? { ref: verifyRef } : {})}
             label={verifyLabel}
             color={accentColor}
             textColor={colors.onAccent}

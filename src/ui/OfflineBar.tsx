@@ -12,12 +12,7 @@ export const OFFLINE_TEXT = 'You are offline';
 function OfflineBar() {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.bar, { paddingTop: insets.top + 4 }]}
-      role="status"
-      accessibilityLiveRegion="polite"
-      testID="offline-bar"
-    >
+    <View style={[styles.bar, { paddingTop: insets.top + 4 }]} testID="offline-bar">
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
@@ -26,13 +21,17 @@ function OfflineBar() {
 /**
  * The offline bar over every screen while the device has no link; the
  * screens below start under it. The tree keeps its shape whether the bar
- * shows or not: nothing below is rebuilt.
+ * shows or not: nothing below is rebuilt, and the bar's live region stays,
+ * empty while online, so that screen readers hear its text change rather
+ * than a region appear.
  */
 export function WithOfflineBar({ children }: { children: ReactNode }) {
   const online = useOnline();
   return (
     <View style={styles.fill}>
-      {online ? null : <OfflineBar />}
+      <View role="status" accessibilityLiveRegion="polite">
+        {online ? null : <OfflineBar />}
+      </View>
       <InsetsBelow topTaken={!online}>
         <View style={styles.fill}>{children}</View>
       </InsetsBelow>

@@ -1,12 +1,14 @@
 import { ComponentProps, ReactNode } from 'react';
-import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { colors, textOn } from '../UiUtils/ColorConfig';
 import { MIN_TARGET } from '../UiUtils/targets';
+import { ScreenTitle } from './headings';
+import { useCompact } from './useCompact';
 
 export interface TitleBarProps {
-  /** The text in the bar; "" for a bar with only its actions. */
+  /** The text in the bar, the screen's heading; "" for a bar with only its actions (the page then has the heading). */
   title: string;
   /** The back arrow (labelled "Back") is drawn only when this is given. */
   onBack?: (() => void) | undefined;
@@ -20,6 +22,7 @@ export interface TitleBarProps {
  * The one title bar of the screens that lead back somewhere. It clears the
  * status bar itself, so the screen puts it first and nothing above it. Its
  * title and back arrow are white on a dark background and black on a light one.
+ * The title is the screen's level-1 heading and takes the focus when the screen arrives.
  *
  *   <TitleBar title="Track Rider" onBack={navigation.goBack} />
  *   <TitleBar
@@ -30,16 +33,49 @@ export interface TitleBarProps {
  *   <TitleBar title="#TOL-12" onBack={goBack} right={<BarAction icon="map-marker" label="Route map" onPress={openMap} />} />
  */
 export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
+  const compact = useCompact();
   const background = StyleSheet.flatten([styles.bar, style]).backgroundColor;
   const ink =
     typeof background === 'string' && background.startsWith('#') ? textOn(background) : colors.black;
   return (
-    <Appbar.Header style={[styles.bar, style]} dark={ink === colors.white}>
+    <Appbar.Header style={[styles.bar, compact && styles.grows, style]} dark={ink === colors.white}>
       {/* A named icon, not BackAction's own drawing, so the app's icon set draws it on every platform. */}
       {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} color={ink} /> : null}
-      <Appbar.Content title={title} color={ink} />
+      {title === '' ? <View style={styles.fill} /> : <BarTitle title={title} color={ink} />}
       {right}
     </Appbar.Header>
+  );
+}
+
+/**
+ * The title of a kit app bar: the screen's level-1 heading, which takes the
+ * focus when the screen arrives. It is drawn as the kit draws a bar's title
+ * (the kit's own title hands out no element to move the focus to). Bars
+ * other than `TitleBar` (the home tabs') use it too.
+ */
+export function BarTitle({
+  title,
+  color,
+  titleStyle,
+}: {
+  title: string;
+  color?: string;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
+  const theme = useTheme();
+  // Large text or a zoomed browser: the title wraps rather than lose its end (an order's number).
+  const compact = useCompact();
+  return (
+    <Appbar.Content
+      title={
+        <ScreenTitle
+          style={[theme.fonts.titleLarge, { color: color ?? theme.colors.onSurface }, titleStyle]}
+          {...(compact ? {} : { numberOfLines: 1 })}
+        >
+          {title}
+        </ScreenTitle>
+      }
+    />
   );
 }
 
@@ -77,5 +113,8 @@ export function BarAction({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.accent },
+  // As high as its wrapped title, no lower than the kit's bar.
+  grows: { height: 'auto', minHeight: 64 },
+  fill: { flex: 1 },
   action: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },
 });

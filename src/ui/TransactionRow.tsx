@@ -14,6 +14,12 @@ export interface TransactionRowProps {
   onWithdrawal: () => void;
 }
 
+/** The row's button names its row, so that a list of them reads apart: "withdrawal, Earning $500". */
+export function actionLabel(message: string | null, amount: string | null): string {
+  const row = [message, amount === null ? null : `$${amount}`].filter((part) => part).join(' ');
+  return row === '' ? 'withdrawal' : `withdrawal, ${row}`;
+}
+
 /**
  * One wallet or earning transaction. The amount is shown as received; the
  * label and colour are the same whatever the transaction's type.
@@ -47,6 +53,7 @@ export const TransactionRow = memo(function TransactionRow({
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           onPress={onWithdrawal}
+          accessibilityLabel={actionLabel(message, amount)}
         >
           withdrawal
         </Button>

@@ -1,4 +1,5 @@
-import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { Ref } from 'react';
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { MIN_TARGET } from '../UiUtils/targets';
@@ -17,6 +18,7 @@ export function WrapButton({
   busy = false,
   minHeight = MIN_TARGET,
   style,
+  ref,
 }: {
   label: string;
   onPress: () => void;
@@ -25,9 +27,11 @@ export function WrapButton({
   busy?: boolean;
   minHeight?: number;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ busy }}

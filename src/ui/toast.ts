@@ -1,26 +1,31 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { MaybeText } from '../types';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
-/** A toast that could not be shown within this long of its moment is dropped. */
-export const MAX_WAIT_MS = 3000;
-/**
- * A screen change is reported once the new screen has drawn, a moment after
- * the step that asked for it; toasts raised that recently came with the
- * change and go on to the new screen.
- */
-export const SAME_STEP_MS = 1000;
+
+/** The screens as the toasts see them: the one on show, and every one still open. */
+export interface ToastScreens {
+  shown: string | null;
+  open: readonly string[];
+}
 
 interface Waiting {
   message: string;
   visibilityTime: number;
-  raisedAt: number;
+  /** The screen it belongs to; null for one that belongs to the whole app. */
+  owner: string | null;
 }
 
 /*
  * The host shows one toast at a time: later ones wait their turn, in order.
+ * A toast belongs to the screen on show when it is raised: the screen that
+ * raised it, or the one its action has just opened (the navigator moves on
+ * at once, before the raising code goes on). It is shown only while that
+ * screen is on show, waits as long as it takes, and is dropped only once
+ * its screen has been closed.
  * This queue keeps the time, not the toast library: the library's own hide
  * timer for one toast can fire after the next has been handed to it, before
  * it has drawn that one, and then hides the new toast instead.
@@ -30,11 +35,17 @@ let queue: Waiting[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 /** The toast on show came from `showToastAlone`: no other is taken while it shows. */
 let alone = false;
+let readScreens = (): ToastScreens => ({ shown: null, open: [] });
 
-const waiting = (message: string, long: boolean): Waiting => ({
+/** Where the toasts learn which screens are open; the app root hands over its navigator's. */
+export function setToastScreens(read: () => ToastScreens): void {
+  readScreens = read;
+}
+
+const waiting = (message: string, long: boolean, owner: string | null): Waiting => ({
   message,
   visibilityTime: long ? LONG_MS : SHORT_MS,
-  raisedAt: Date.now(),
+  owner,
 });
 
 function display(toast: Waiting): void {
@@ -44,31 +55,40 @@ function display(toast: Waiting): void {
     position: 'bottom',
     autoHide: false,
   });
+  // iOS has no live regions: the toast is read out as it shows.
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(toast.message);
   timer = setTimeout(showNext, toast.visibilityTime);
+}
+
+/** The first waiting toast that may show now, taken from the queue. */
+function takeNext(): Waiting | undefined {
+  const { shown } = readScreens();
+  const index = queue.findIndex((toast) => toast.owner === null || toast.owner === shown);
+  return index < 0 ? undefined : queue.splice(index, 1)[0];
 }
 
 function showNext(): void {
   timer = null;
   alone = false;
-  const now = Date.now();
-  let next = queue.shift();
-  // A toast past its moment says something stale: skip it.
-  while (next && now - next.raisedAt > MAX_WAIT_MS) next = queue.shift();
+  const next = takeNext();
   if (next) display(next);
   else Toast.hide();
 }
 
-/** Shows a bottom toast (short 2 s, long 3.5 s); nothing for an empty message. */
+/** Shows a bottom toast (short 2 s, long 3.5 s) on the screen on show; nothing for an empty message. */
 export function showToast(message: MaybeText, long = false): void {
   if (!message || alone) return;
-  const toast = waiting(message, long);
-  if (timer === null) display(toast);
-  else queue.push(toast);
+  queue.push(waiting(message, long, readScreens().shown));
+  if (timer === null) {
+    const next = takeNext();
+    if (next) display(next);
+  }
 }
 
 /**
- * Shows this toast at once and alone: the one on show is hidden, those waiting
- * are dropped, and so is every toast raised while this one shows.
+ * Shows this toast at once and alone, whatever the screen: the one on show
+ * is hidden, those waiting are dropped, and so is every toast raised while
+ * this one shows.
  */
 export function showToastAlone(message: string, long = false): void {
   if (!message) return;
@@ -79,16 +99,21 @@ export function showToastAlone(message: string, long = false): void {
     Toast.hide();
   }
   alone = true;
-  display(waiting(message, long));
+  display(waiting(message, long, null));
 }
 
 /**
- * The screen changed: toasts the previous screen left waiting are dropped;
- * the one on show finishes, and those raised with the change still follow.
+ * The screens changed: toasts of a closed screen are dropped, and one that
+ * waited for its screen to come back shows if nothing else is on show. The
+ * toast on show finishes its time.
  */
-export function clearPendingToasts(): void {
-  const cutoff = Date.now() - SAME_STEP_MS;
-  queue = queue.filter((toast) => toast.raisedAt >= cutoff);
+export function toastScreensChanged(): void {
+  const { open } = readScreens();
+  queue = queue.filter((toast) => toast.owner === null || open.includes(toast.owner));
+  if (timer === null && !alone) {
+    const next = takeNext();
+    if (next) display(next);
+  }
 }
 
 /** Tests start with no toast on screen. */

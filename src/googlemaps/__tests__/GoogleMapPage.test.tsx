@@ -62,6 +62,7 @@ type MarkerProps = {
   draggable: boolean;
   coordinate: object;
   title?: string;
+  accessibilityLabel?: string;
 };
 const markers = () => screen.queryAllByTestId('map-marker').map((m) => m.props as MarkerProps);
 const driver = () => markers().filter((m) => m.identifier === 'drivermarker');
@@ -90,16 +91,24 @@ describe('route map', () => {
     expect(markers()).toHaveLength(3);
     expect(markers()).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ identifier: 'drivermarker', pinColor: 'blue', draggable: true }),
+        expect.objectContaining({
+          identifier: 'drivermarker',
+          pinColor: 'blue',
+          draggable: true,
+          accessibilityLabel: 'Your position',
+        }),
         expect.objectContaining({
           identifier: order.pickupAddress,
           title: order.pickupAddress,
           pinColor: 'red',
+          // Named as in the browser build.
+          accessibilityLabel: `Pickup: ${order.pickupAddress}`,
         }),
         expect.objectContaining({
           identifier: order.deliveryAddress,
           title: order.deliveryAddress,
           pinColor: 'blue',
+          accessibilityLabel: `Delivery: ${order.deliveryAddress}`,
         }),
       ]),
     );

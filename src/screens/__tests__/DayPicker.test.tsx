@@ -23,6 +23,7 @@ function open(props: Partial<DayPickerProps> = {}) {
     firstDay: new Date(2021, 7, 10),
     lastDay: new Date(2021, 8, 20),
     onClose,
+    label: 'From date',
     ...props,
   };
   const view = render(
@@ -147,7 +148,10 @@ describe('DayPicker', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['Cancel', () => press('Cancel')],
-    ['a tap outside', () => user.press(screen.getByTestId('modal-backdrop'))],
+    [
+      'a tap outside',
+      () => user.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
   ])('%s hands no day, after a day was chosen too', async (_name, closeIt) => {
     open();
     await user.press(day(2021, 7, 20));

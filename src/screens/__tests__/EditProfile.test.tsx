@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
@@ -19,11 +20,6 @@ jest.mock('../../platform/imagePicker', () => ({
     pickPicture: jest.fn(),
     openAppSettings: jest.fn(async () => {}),
   },
-}));
-const mockSheet = jest.fn();
-jest.mock('@expo/react-native-action-sheet', () => ({
-  ...jest.requireActual('@expo/react-native-action-sheet'),
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 const toast = jest.mocked(showToast);
 const picker = jest.mocked(imagePicker);
@@ -55,20 +51,21 @@ async function openEditor() {
 
 const save = () => fireEvent.press(screen.getByLabelText('Save'));
 
-/** Taps the camera icon and picks from the mockSheet (0 camera, 1 gallery). */
-async function pick(choice: 0 | 1, base64 = 'QUJD') {
+/** The picture options, when open: a dialog named by its title, and its buttons. */
+const pictureOptions = () => screen.queryByRole('header', { name: 'Choose Options' });
+
+/** Taps the camera icon and picks one of the picture options. */
+async function pick(choice: 'Camera' | 'Gallery', base64 = 'QUJD') {
   picker.libraryPermission.mockResolvedValue('granted');
   picker.pickPicture.mockResolvedValue({ uri: 'file:///picked.jpg', base64 });
   fireEvent.press(screen.getByLabelText('Change picture'));
-  await waitFor(() => expect(mockSheet).toHaveBeenCalled());
-  const [options, choose] = mockSheet.mock.calls.at(-1)!;
-  expect(options).toMatchObject({ title: 'Choose Options', options: ['Camera', 'Gallery', 'Cancel'] });
-  await act(async () => choose(choice));
+  await waitFor(() => expect(pictureOptions()).not.toBeNull());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: choice })));
+  expect(pictureOptions()).toBeNull();
 }
 
 beforeEach(() => {
   toast.mockClear();
-  mockSheet.mockClear();
 });
 
 describe('profile editing', () => {
@@ -137,7 +134,7 @@ describe('profile editing', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     answer('edit_driver_profile', reply);
     await openEditor();
-    await pick(1);
+    await pick('Gallery');
     save();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(screen.getByLabelText('Full Name :').props.value).toBe('Ada Obi');
@@ -190,18 +187,41 @@ describe('profile editing', () => {
 });
 
 describe('picture', () => {
-  it.each<[LibraryPermission, 'dialog' | 'action sheet']>([
+  it.each<[LibraryPermission, 'dialog' | 'picture options']>([
     ['denied', 'dialog'],
-    ['blocked', 'action sheet'],
-    ['granted', 'action sheet'],
-    ['undetermined', 'action sheet'],
+    ['blocked', 'picture options'],
+    ['granted', 'picture options'],
+    ['undetermined', 'picture options'],
   ])('photo-library permission %s opens the %s', async (status, opens) => {
     picker.libraryPermission.mockResolvedValue(status);
     await openEditor();
     fireEvent.press(screen.getByLabelText('Change picture'));
     await act(async () => {});
-    expect(mockSheet).toHaveBeenCalledTimes(opens === 'action sheet' ? 1 : 0);
+    expect(pictureOptions() !== null).toBe(opens === 'picture options');
     expect(screen.queryByText('Camera Permission') !== null).toBe(opens === 'dialog');
+  });
+
+  it('offers camera, gallery and cancel; cancel and a tap beside them take no picture', async () => {
+    picker.libraryPermission.mockResolvedValue('granted');
+    await openEditor();
+    for (const close of [
+      () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+      () =>
+        fireEvent(
+          screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+          {
+            nativeEvent: { pageX: 0, pageY: 0 },
+          },
+        ),
+    ]) {
+      fireEvent.press(screen.getByLabelText('Change picture'));
+      await waitFor(() => expect(pictureOptions()).not.toBeNull());
+      expect(buttonNames()).toEqual(expect.arrayContaining(['Camera', 'Gallery', 'Cancel']));
+      await act(async () => close());
+      expect(pictureOptions()).toBeNull();
+    }
+    expect(picker.pickPicture).not.toHaveBeenCalled();
   });
 
   it('"Settings" opens the app settings and leaves the dialog; "Deny" closes it', async () => {
@@ -218,9 +238,9 @@ describe('picture', () => {
   });
 
   it.each([
-    [1 as const, 'gallery', 'QUJD.png'],
-    [0 as const, 'camera', 'QUJD'],
-  ])('choice %i sends the %s picture as %s', async (choice, source, sentImage) => {
+    ['Gallery' as const, 'gallery', 'QUJD.png'],
+    ['Camera' as const, 'camera', 'QUJD'],
+  ])('"%s" sends the %s picture as %s', async (choice, source, sentImage) => {
     answer('edit_driver_profile', accepted);
     await openEditor();
     await pick(choice);
@@ -235,11 +255,11 @@ describe('picture', () => {
     picker.pickPicture.mockResolvedValue(null);
     picker.libraryPermission.mockResolvedValue('granted');
     fireEvent.press(screen.getByLabelText('Change picture'));
-    await waitFor(() => expect(mockSheet).toHaveBeenCalled());
-    await act(async () => mockSheet.mock.calls[0]![1](0));
+    await waitFor(() => expect(pictureOptions()).not.toBeNull());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Camera' })));
     expect(screen.getByTestId('picture-network').props.source.uri).toMatch(/drivers\/1\.png$/);
 
-    await pick(1, 'A'.repeat(MAX_PICTURE_BASE64 + 1));
+    await pick('Gallery', 'A'.repeat(MAX_PICTURE_BASE64 + 1));
     expect(toast).toHaveBeenCalledWith(editTexts.tooLarge, true);
     expect(screen.getByTestId('picture-network').props.source.uri).toMatch(/drivers\/1\.png$/);
   });

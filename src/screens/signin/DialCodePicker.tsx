@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal, Searchbar } from 'react-native-paper';
+import { Searchbar } from 'react-native-paper';
 
 import { colors } from '../../UiUtils/ColorConfig';
+import { AppDialog } from '../../ui/AppDialog';
 import { Icon } from '../../ui/Icon';
 import { useCompact } from '../../ui/useCompact';
 import { countries, Country, DEFAULT_DIAL_CODE, searchCountries } from './countries';
@@ -50,39 +51,37 @@ export function DialCodePicker({
         <Text style={styles.code}>{dialCode}</Text>
         <Icon name="menu-down" size={22} color="#000000" />
       </Pressable>
-      <Portal>
-        <Modal visible={open} onDismiss={close} contentContainerStyle={styles.sheet}>
-          <Searchbar
-            placeholder="Search country or code"
-            value={query}
-            onChangeText={setQuery}
-            autoCorrect={false}
-            style={styles.search}
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={(c) => c.iso}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                style={[styles.row, compact && styles.compactRow]}
-                onPress={() => choose(item)}
-                accessibilityRole="button"
-                accessibilityLabel={`${item.name} ${item.dialCode}`}
-              >
-                <Text style={styles.flag}>{item.flag}</Text>
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.rowCode}>{item.dialCode}</Text>
-              </Pressable>
-            )}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <Text style={styles.emptyText}>No country found</Text>
-              </View>
-            }
-          />
-        </Modal>
-      </Portal>
+      <AppDialog visible={open} onDismiss={close} label="Country code" style={styles.sheet}>
+        <Searchbar
+          placeholder="Search country or code"
+          value={query}
+          onChangeText={setQuery}
+          autoCorrect={false}
+          style={styles.search}
+        />
+        <FlatList
+          data={shown}
+          keyExtractor={(c) => c.iso}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              style={[styles.row, compact && styles.compactRow]}
+              onPress={() => choose(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} ${item.dialCode}`}
+            >
+              <Text style={styles.flag}>{item.flag}</Text>
+              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.rowCode}>{item.dialCode}</Text>
+            </Pressable>
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>No country found</Text>
+            </View>
+          }
+        />
+      </AppDialog>
     </>
   );
 }

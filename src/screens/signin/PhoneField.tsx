@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Ref, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { accentInk, colors } from '../../UiUtils/ColorConfig';
@@ -18,17 +18,24 @@ export function PhoneField({
   onChangeText,
   error,
   height,
+  ref,
+  ...described
 }: {
   value: string;
   onChangeText: (text: string) => void;
   error: boolean;
   height: number;
+  ref?: Ref<TextInput>;
+  /** While a message describes the field: its text, for devices (the browser gets aria attributes the same way). */
+  accessibilityHint?: string;
 }) {
   const [focused, setFocused] = useState(false);
   const underline = error ? ERROR_COLOR : focused ? accentInk : 'transparent';
   return (
     <View style={[styles.box, { height }]}>
       <TextInput
+        ref={ref}
+        {...described}
         placeholder="Phone Number"
         placeholderTextColor="#49454F"
         accessibilityLabel="Phone Number"
@@ -58,8 +65,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#1C1B1F',
     backgroundColor: colors.white,
-    // The browser's focus ring; the underline shows focus instead.
-    outlineStyle: 'none',
-  } as object,
+  },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
 });

@@ -1,9 +1,12 @@
 import { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { accentColor, colors } from '../../UiUtils/ColorConfig';
 import { SizeConfig } from '../../UiUtils/SizeConfig';
+import { ScreenTitle } from '../../ui/headings';
+
+const TITLE = 'Sigin with Phone Number';
 
 /**
  * The accent "Continue" button of the sign-in pages, one input row high.
@@ -36,8 +39,11 @@ export function ContinueButton({
   );
 }
 
-/** Black sign-in page with the logo and its title. */
-export function SignInPage({ children }: { children: ReactNode }) {
+/**
+ * Black sign-in page with the logo and its title, the screen's heading;
+ * `screenName` goes before the title where the title alone would not name the screen.
+ */
+export function SignInPage({ children, screenName }: { children: ReactNode; screenName?: string }) {
   return (
     <ScrollView
       style={styles.page}
@@ -52,7 +58,12 @@ export function SignInPage({ children }: { children: ReactNode }) {
           accessibilityLabel="TOLVEK logo"
         />
       </View>
-      <Text style={styles.title}>Sigin with Phone Number</Text>
+      <ScreenTitle
+        style={styles.title}
+        {...(screenName !== undefined ? { label: `${screenName}, ${TITLE}` } : {})}
+      >
+        {TITLE}
+      </ScreenTitle>
       {children}
     </ScrollView>
   );

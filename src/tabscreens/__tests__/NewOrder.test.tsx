@@ -267,7 +267,7 @@ describe('status action bar', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Status updated'));
     expect(bodiesSentTo('accept_booking')).toEqual([{ booking_id: '12', driver_id: '7', status: sends }]);
     expect(stackNames()).toEqual(['/homepage', '/NewOrder', ...(opens ? [opens] : [])]);
-    if (opens) expect(navRef.getCurrentRoute()?.params).toEqual({ orderId: '12' });
+    if (opens) expect(navRef.getCurrentRoute()?.params).toEqual({ orderId: '12', orderNumber: 'TOL-000012' });
   });
 
   it('an accepted order moves the bar to "Ready to pickup" without a reload, never showing the code', async () => {
@@ -285,7 +285,9 @@ describe('status action bar', () => {
     answer('accept_booking', { body: statusBody('2') });
     await shown(detailData({ status: '1' }));
     await user.press(bar());
-    expect(await screen.findByText('pickup code for {"orderId":"12"}')).toBeTruthy();
+    expect(
+      await screen.findByText('pickup code for {"orderId":"12","orderNumber":"TOL-000012"}'),
+    ).toBeTruthy();
     goBack();
     expect(label()).toBe('Pickup');
     expect(bodiesSentTo('booking_detail')).toHaveLength(1);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
+import { buttonNames } from '../../../test/a11y';
 import { tampered } from '../../../test/factories/json';
 import { orderJson, orderListJson } from '../../../test/factories/orders';
 import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../test/msw';
@@ -40,6 +41,22 @@ describe('NewOrderScreen2', () => {
       { latitude: '6.5244', longitude: '3.3792', driver_id: '1' },
     ]);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('names each card on devices by its number, its pickup and drop-off and its amount in naira', async () => {
+    answer('get_order_list', {
+      body: orderListJson([
+        orderJson({
+          order_number: 'TOL-7',
+          pickup_address: '12 Marina',
+          delivery_address: '5 Allen',
+          amount: '900',
+        }),
+      ]),
+    });
+    renderList(NewOrderScreen2);
+    await screen.findByText('TOL-7');
+    expect(buttonNames()).toEqual(['TOL-7, Pickup 12 Marina, drop-off 5 Allen, amount 900 naira']);
   });
 
   it('sends null for the position before any has been stored', async () => {

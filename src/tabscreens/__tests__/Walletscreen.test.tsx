@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { buttonNames } from '../../../test/a11y';
 import { walletItemJson, walletJson } from '../../../test/factories/wallet';
 import { answer, bodiesSentTo, holdAnswer, Reply, useMswServer } from '../../../test/msw';
 import { probe, renderStack, stackNames } from '../../../test/renderStack';
@@ -103,6 +104,16 @@ describe('Walletscreen', () => {
     await user.press(within(rows()[1]!).getByText('withdrawal'));
     expect(await screen.findByText('withdrawal {}')).toBeTruthy();
     expect(stackNames()).toEqual(['/homepage', '/WithDrawalScreen']);
+  });
+
+  it('names each row\'s "withdrawal" by its row, so that a list of them reads apart', async () => {
+    const nameless = walletItemJson({ id: '1', message: null, type: null, amount: null as never });
+    await openWith({ body: walletJson([...items, nameless]) });
+    expect(buttonNames()).toEqual([
+      'withdrawal, Earning for order #TOL-000012 $1500',
+      'withdrawal, Withdrawal to GTBank $200.50',
+      'withdrawal',
+    ]);
   });
 
   it('drops an answer that arrives after the tab was left', async () => {

@@ -5,6 +5,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { AppState, Linking, Platform } from 'react-native';
 
+import { textOf } from '../../../test/a11y';
 import { navRef, renderStack } from '../../../test/renderStack';
 import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
@@ -217,6 +218,21 @@ describe('on Android', () => {
     phone.optimised = true;
     await advance(PACE_MS);
     says('Battery saver may stop position sharing.');
+  });
+
+  it('reads trouble out from a live region that was there all along, empty; the ticking age is not in it', async () => {
+    const liveText = () =>
+      within(screen.getByTestId('sharing-strip'))
+        .UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' })
+        .filter((node) => typeof node.type === 'string')
+        .map((node) => textOf(node));
+    await openHome();
+    await advance(PACE_MS);
+    says('Sharing your position · sent 0 s ago');
+    expect(liveText()).toEqual(['']);
+    phone.optimised = true;
+    await advance(PACE_MS);
+    expect(liveText()).toEqual(['Battery saver may stop position sharing.']);
   });
 
   it('reads again when the app comes back to the front, without waiting for a tick', async () => {

@@ -11,11 +11,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The text the host shows in full at this moment, or null while it is (partly) hidden. */
+/** The text the host draws in full at this moment, or null while it is (partly) hidden. */
 function shownText(): string | null {
   const box = screen.getByTestId('toastAnimatedContainer');
   if (StyleSheet.flatten(box.props.style).opacity !== 1) return null;
-  return within(box).getByText(/./).props.children as string;
+  // What is drawn, whether or not a screen reader may still read it.
+  return within(box).getByText(/./, { includeHiddenElements: true }).props.children as string;
 }
 
 /**
@@ -66,5 +67,18 @@ describe('the toast host', () => {
     act(() => showToastAlone('Your session has ended. Please sign in again.'));
     expect(watch(1500, 3500)).toEqual(['Your session has ended. Please sign in again.']);
     expect(watch(3500 + SETTLE, 6000)).toEqual([null]);
+  });
+
+  it('reads a toast as an alert while it shows, and leaves nothing to read once it has gone', () => {
+    render(<ToastHost />);
+    act(() => showToast('OTP verified successfully'));
+    watch(0, 1000);
+    expect(within(screen.getByRole('alert')).getByText('OTP verified successfully')).toBeTruthy();
+    watch(1000, 2000 + SETTLE);
+    expect(screen.queryByText('OTP verified successfully')).toBeNull();
+    // The next toast fills the same alert.
+    act(() => showToast('Order picked up'));
+    watch(2000 + SETTLE, 3000);
+    expect(within(screen.getByRole('alert')).getByText('Order picked up')).toBeTruthy();
   });
 });

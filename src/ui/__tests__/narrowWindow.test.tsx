@@ -2,8 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 import { Dimensions, PixelRatio, ScrollView, Text, View } from 'react-native';
-import { Dialog, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
+import { AppDialog } from '../AppDialog';
 import { TreeNode } from '../../../test/a11y';
 import { hostOf, leastWidth } from '../../../test/layout';
 import { answer, useMswServer } from '../../../test/msw';
@@ -149,13 +150,14 @@ describe(`at font scale 2 in a ${WINDOW.width}-point window`, () => {
 
     fireEvent.press(screen.getByLabelText('Logout'));
     await screen.findByText('Log Out');
-    expectFits(screen.UNSAFE_getByType(Dialog));
+    expectFits(screen.UNSAFE_getByType(AppDialog));
   });
 
   it('the day picker fits with its month and with its years', async () => {
     render(
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <DayPicker
+          label="From date"
           visible
           date={new Date(2021, 8, 15)}
           firstDay={new Date(2019, 0, 1)}
@@ -165,11 +167,11 @@ describe(`at font scale 2 in a ${WINDOW.width}-point window`, () => {
       </PaperProvider>,
     );
     expect(screen.getByLabelText('Previous month')).toBeTruthy();
-    expectFits(screen.UNSAFE_getByType(Dialog));
+    expectFits(screen.UNSAFE_getByType(AppDialog));
 
     fireEvent.press(screen.getByRole('button', { name: /, choose year$/ }));
     expect(screen.getByRole('button', { name: '2030' })).toBeTruthy();
-    expectFits(screen.UNSAFE_getByType(Dialog));
+    expectFits(screen.UNSAFE_getByType(AppDialog));
   });
 
   it('wallet rows and history cards keep their descriptions, names and "Delivered" within the width', async () => {

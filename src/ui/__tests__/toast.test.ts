@@ -1,20 +1,30 @@
 import Toast from 'react-native-toast-message';
 
-import { clearPendingToasts, showToast, showToastAlone } from '../toast';
+import { setToastScreens, showToast, showToastAlone, ToastScreens, toastScreensChanged } from '../toast';
 
-/** What happens at a moment: a toast raised (optionally long, or alone), or a screen change. */
+/** What happens at a moment: a toast raised (optionally long, or alone), or the screens change. */
 type Step = { at: number } & (
-  { raise: string; long?: boolean } | { alone: string; long?: boolean } | { screenChange: true }
+  | { raise: string; long?: boolean }
+  | { alone: string; long?: boolean }
+  | { screens: ToastScreens }
 );
 /** What the host was told at a moment: show a text, or hide. */
 type Event = [text: string, at: number];
 const HIDE = '(hidden)';
 
+/** Screen A on show alone, B opened over A, A replaced by B, and B closed back to A. */
+const onlyA = { shown: 'A', open: ['A'] };
+const bOverA = { shown: 'B', open: ['A', 'B'] };
+const aReplacedByB = { shown: 'B', open: ['B'] };
+
 describe('showToast', () => {
   let events: Event[];
+  let screens: ToastScreens;
   beforeEach(() => {
     jest.useFakeTimers({ now: 0 });
     events = [];
+    screens = onlyA;
+    setToastScreens(() => screens);
     jest.spyOn(Toast, 'show').mockImplementation((o) => {
       // The queue keeps the time: the library's own hide timer must stay off.
       expect(o?.autoHide).toBe(false);
@@ -34,9 +44,12 @@ describe('showToast', () => {
       jest.advanceTimersByTime(step.at - Date.now());
       if ('raise' in step) showToast(step.raise, step.long);
       else if ('alone' in step) showToastAlone(step.alone, step.long);
-      else clearPendingToasts();
+      else {
+        screens = step.screens;
+        toastScreensChanged();
+      }
     }
-    jest.advanceTimersByTime(60_000);
+    jest.advanceTimersByTime(600_000);
     return events;
   }
 
@@ -58,38 +71,33 @@ describe('showToast', () => {
       ],
     ],
     [
-      'drops a toast that has waited more than 3 s, and shows the fresher one behind it',
+      'a toast waits behind a long one and others as long as it takes (a wrong code at a brisk pace)',
       [
         { at: 0, raise: 'Please Enter Valid number', long: true },
-        { at: 0, raise: 'stale' },
-        { at: 1000, raise: 'fresh' },
+        { at: 0, raise: 'OTP sent successfully' },
+        { at: 1000, raise: 'Invalid OTP' },
       ],
       [
         ['Please Enter Valid number', 0],
-        ['fresh', 3500],
-        [HIDE, 5500],
+        ['OTP sent successfully', 3500],
+        ['Invalid OTP', 5500],
+        [HIDE, 7500],
       ],
     ],
     [
-      'a pile of sixty leaves only what could still be shown in time',
+      'a pile of sixty shows every one, in order',
+      Array.from({ length: 60 }, (_, i) => ({ at: 0, raise: `Booking ${i + 1}` })),
       [
-        ...Array.from({ length: 60 }, (_, i) => ({ at: 0, raise: `Booking ${i + 1}` })),
-        { at: 10_000, raise: 'Later' },
-      ],
-      [
-        ['Booking 1', 0],
-        ['Booking 2', 2000],
-        [HIDE, 4000],
-        ['Later', 10_000],
-        [HIDE, 12_000],
+        ...Array.from({ length: 60 }, (_, i): Event => [`Booking ${i + 1}`, i * 2000]),
+        [HIDE, 120_000],
       ],
     ],
     [
-      'a screen change drops what the old screen left waiting; the toast on show finishes',
+      'a closed screen takes its waiting toasts with it; the toast on show finishes',
       [
         { at: 0, raise: 'Booking details fetched successfully' },
         { at: 0, raise: 'left waiting' },
-        { at: 1500, screenChange: true },
+        { at: 1500, screens: aReplacedByB },
         { at: 1600, raise: 'on the new screen' },
       ],
       [
@@ -99,16 +107,47 @@ describe('showToast', () => {
       ],
     ],
     [
-      'toasts raised with the change keep their order on the new screen (a right pickup code)',
+      'a toast raised once its action has opened the next screen follows there (a right pickup code)',
       [
         { at: 0, raise: 'OTP verified' },
+        { at: 400, screens: aReplacedByB },
         { at: 400, raise: 'Order picked up' },
-        { at: 450, screenChange: true },
       ],
       [
         ['OTP verified', 0],
         ['Order picked up', 2000],
         [HIDE, 4000],
+      ],
+    ],
+    [
+      'a covered screen keeps its toast waiting until it is on show again',
+      [
+        { at: 0, raise: 'Order accepted' },
+        { at: 0, raise: 'for the order' },
+        { at: 1000, screens: bOverA },
+        { at: 1000, raise: 'on the map' },
+        { at: 9000, screens: onlyA },
+      ],
+      [
+        ['Order accepted', 0],
+        ['on the map', 2000],
+        [HIDE, 4000],
+        ['for the order', 9000],
+        [HIDE, 11_000],
+      ],
+    ],
+    [
+      'a reset to a new screen drops the toasts of every screen it closed',
+      [
+        { at: 0, raise: 'Order accepted' },
+        { at: 0, raise: 'for the order' },
+        { at: 1000, screens: bOverA },
+        { at: 1000, raise: 'on the map' },
+        { at: 1500, screens: { shown: 'C', open: ['C'] } },
+      ],
+      [
+        ['Order accepted', 0],
+        [HIDE, 2000],
       ],
     ],
   ])('%s', (_, steps, expected) => {

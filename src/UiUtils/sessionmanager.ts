@@ -15,6 +15,8 @@ export class SharedPrefKeys {
   static readonly longitute = 'longitute';
   /** E-mail from the sign-in answers; nothing reads it, kept for older installs. */
   static readonly UseemailId = 'Useremailid';
+  /** The extensions the sign-in answer named (src/UiUtils/features.ts). */
+  static readonly features = 'features';
 }
 
 /**
@@ -30,6 +32,7 @@ export const signOutKeys = [
   SharedPrefKeys.profile_img,
   SharedPrefKeys.OrderId,
   SharedPrefKeys.UseemailId,
+  SharedPrefKeys.features,
 ] as const;
 
 async function read(key: string): Promise<string | null> {

@@ -5,7 +5,7 @@ import { LoginController } from '../controllers/LoginController';
 import { OTPcontroller } from '../controllers/OTPcontroller';
 import {
   driverOf,
-  keepSessionToken,
+  keepSession,
   readDriverId,
   registerDriver,
   saveSignedInDriver,
@@ -145,7 +145,7 @@ export function useOtpPage(phone: string | null) {
     setSending(null);
     if (result.kind === 'ok') {
       const driver = driverOf(result.value);
-      keepSessionToken(result.value, true);
+      keepSession(result.value, true);
       saveSignedInDriver(driver);
       // The number built at sign-in goes on, not the one in the answer.
       if (driver.is_registered === '0') navigation.push('/driverinfo', phone ? { phone } : undefined);
@@ -211,7 +211,7 @@ export function useRegistration(phone: string | null) {
     setBusy(false);
     switch (result.kind) {
       case 'ok':
-        keepSessionToken(result.value, false);
+        keepSession(result.value, false);
         saveSignedInDriver(driverOf(result.value));
         navigation.replace('/homepage');
         showToast(result.value.message);

@@ -11,26 +11,35 @@ export const orderMessages = {
 /** The screens a status change opens when the backend accepts it. */
 export type CodeRoute = '/ConfirmPickupOTpScreen' | '/ConfirmOTP';
 
-/** What the action bar shows for an order status, what a tap sends and what a success opens. */
+/**
+ * What the action bar shows for an order status, what a tap sends and what
+ * a success opens; whether the order is under way (accepted and not
+ * delivered: a problem can be reported, the courier cannot go off duty), or
+ * has ended (the stored order id goes).
+ */
 export interface StatusStep {
   label: string;
   sends?: string;
   opens?: CodeRoute;
+  underWay?: true;
+  ended?: true;
 }
 
 /**
  * Order status to action. "null" (the four letters, as the backend sends
- * them) reads "Accept" but does nothing; "5" and "6" are the backend's to
- * set; any status not listed shows no label and does nothing.
+ * them) reads "Accept" but does nothing; "5", "6" and "7" are the backend's
+ * to set; any status not listed shows no label and does nothing.
  */
 export const statusTable: Readonly<Record<string, StatusStep>> = {
   '0': { label: 'Accept', sends: '1' },
   null: { label: 'Accept' },
-  '1': { label: 'Ready to pickup', sends: '2', opens: '/ConfirmPickupOTpScreen' },
-  '2': { label: 'Pickup', sends: '3' },
-  '3': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP' },
-  '4': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP' },
-  '6': { label: 'Cancel by User' },
+  '1': { label: 'Ready to pickup', sends: '2', opens: '/ConfirmPickupOTpScreen', underWay: true },
+  '2': { label: 'Pickup', sends: '3', underWay: true },
+  '3': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP', underWay: true },
+  '4': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP', underWay: true },
+  '5': { label: '', ended: true },
+  '6': { label: 'Cancel by User', ended: true },
+  '7': { label: 'Problem reported', ended: true },
 };
 
 const noStep: StatusStep = { label: '' };

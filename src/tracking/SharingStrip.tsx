@@ -10,15 +10,17 @@ export function SharingStrip() {
   const { view, act } = useSharingStrip();
   if (!view) return null;
   const well = view.kind === 'sharing';
+  // Off duty is no trouble, only a fact: a grey dot on white.
+  const calm = well || view.kind === 'off-duty';
   return (
     <View
-      style={[styles.strip, well ? styles.well : styles.warning]}
+      style={[styles.strip, calm ? styles.well : styles.warning]}
       testID="sharing-strip"
-      // Trouble is announced once; the ticking age of the well state is not.
+      // Trouble and a change of duty are announced once; the ticking age of the well state is not.
       accessibilityLiveRegion={well ? 'none' : 'polite'}
     >
       <View
-        style={[styles.dot, well ? styles.greenDot : styles.redDot]}
+        style={[styles.dot, well ? styles.greenDot : calm ? styles.greyDot : styles.redDot]}
         testID={well ? 'sharing-dot' : undefined}
       />
       <Text style={styles.text}>{view.text}</Text>
@@ -51,6 +53,7 @@ const styles = StyleSheet.create({
   warning: { backgroundColor: colors.lightOrange },
   dot: { width: 8, height: 8, borderRadius: 4 },
   greenDot: { backgroundColor: colors.green },
+  greyDot: { backgroundColor: colors.grey },
   redDot: { backgroundColor: colors.red },
   text: { flex: 1, fontSize: 13, color: colors.black },
   action: { fontWeight: 'bold', marginVertical: 4 },

@@ -116,12 +116,28 @@ export function resetSharing(): void {
   set({ report: null, uploads: noUploads });
 }
 
-export type StripKind = 'location-off' | 'while-using' | 'battery' | 'not-sent' | 'sharing';
+export type StripKind =
+  | 'off-duty'
+  | 'location-off'
+  | 'while-using'
+  | 'battery'
+  | 'not-sent'
+  | 'alerts-off'
+  | 'sharing';
+
+/** What the strip's action opens: a sharing setting, or the app's notification settings. */
+export type StripOpens = SharingSettings | 'alerts';
+
+/** What the strip knows besides sharing: the courier's duty and whether new-order alerts can reach him. */
+export interface StripContext {
+  offDuty?: boolean;
+  alertsOff?: boolean;
+}
 
 export interface StripView {
   kind: StripKind;
   text: string;
-  action: { label: string; opens: SharingSettings } | null;
+  action: { label: string; opens: StripOpens } | null;
   /** The text tells the age of this time, so it changes as time passes. */
   ageFrom?: number;
 }
@@ -140,8 +156,17 @@ export function ageText(ms: number): string {
   return seconds < 60 ? `${seconds} s ago` : `${Math.floor(seconds / 60)} min ago`;
 }
 
-/** What the strip says, worst first; null when there is nothing to say (no report). */
-export function stripView({ report, uploads: own }: SharingState, now: number): StripView | null {
+/**
+ * What the strip says, worst first; null when there is nothing to say (no
+ * report). Off duty it says only that, wherever it shows; muted alerts come
+ * after the position states.
+ */
+export function stripView(
+  { report, uploads: own }: SharingState,
+  now: number,
+  { offDuty = false, alertsOff = false }: StripContext = {},
+): StripView | null {
+  if (offDuty) return { kind: 'off-duty', text: 'Off duty · your position is not shared', action: null };
   if (!report) return null;
   if (!report.locationOn) {
     return {
@@ -168,6 +193,13 @@ export function stripView({ report, uploads: own }: SharingState, now: number): 
   if (uploads.failures >= FAILURES_SHOWN) {
     const since = uploads.sentAt ?? uploads.failedAt ?? now;
     return { kind: 'not-sent', text: `Position not sent since ${clockText(since)}. Retrying.`, action: null };
+  }
+  if (alertsOff) {
+    return {
+      kind: 'alerts-off',
+      text: 'New-order alerts are off',
+      action: { label: 'Turn on', opens: 'alerts' },
+    };
   }
   if (uploads.sentAt === null) return { kind: 'sharing', text: 'Sharing your position', action: null };
   return {

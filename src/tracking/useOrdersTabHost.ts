@@ -2,18 +2,19 @@ import { useCallback, useEffect } from 'react';
 
 import { useAppNavigation } from '../navigation';
 import { useNotificationCount } from './count';
-import { attachOrdersTab } from './index';
+import { attachOrdersTab, holdPaceWhileOnDuty } from './index';
 
 /**
  * The orders tab's duties behind its display: while it is alive it holds
- * the app-wide position pace and push relay, and it refreshes the unread
- * count each time it starts.
+ * the app-wide push relay and, while the courier is on duty, the position
+ * pace; it refreshes the unread count each time it starts.
  */
 export function useOrdersTabHost() {
   const navigation = useAppNavigation();
   const notificationCount = useNotificationCount();
 
   useEffect(() => attachOrdersTab(), []);
+  useEffect(() => holdPaceWhileOnDuty(), []);
 
   // Coming back from the list does not refresh the count.
   const openNotifications = useCallback(() => navigation.push('/notification'), [navigation]);

@@ -251,7 +251,7 @@ describe('status action bar', () => {
     ['4', 'Deliver', '4', '/ConfirmOTP'],
     ['5', '', null, null],
     ['6', 'Cancel by User', null, null],
-    ['7', '', null, null],
+    ['7', 'Problem reported', null, null],
     ['constructor', '', null, null],
   ])('status %p reads %p; a tap sends %p and opens %p', async (status, text, sends, opens) => {
     answer('accept_booking', { body: statusBody(String(Number(sends) + 1)) });

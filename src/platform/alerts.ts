@@ -1,0 +1,63 @@
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform, Vibration } from 'react-native';
+
+import {
+  type AlertReport,
+  type AlertsAdapter,
+  NEW_ORDERS_CHANNEL,
+  NEW_ORDERS_CHANNEL_NAME,
+} from './alerts.types';
+
+export { NEW_ORDERS_CHANNEL, NEW_ORDERS_CHANNEL_NAME } from './alerts.types';
+
+/*
+ * New-order alerts on Android: the "New orders" channel, which the app
+ * manifest names as the default channel of push messages, so an order
+ * announced while the app is closed or in the background rings (the
+ * default sound), vibrates and shows on top (high importance).
+ */
+
+export async function createAlertChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(NEW_ORDERS_CHANNEL, {
+    name: NEW_ORDERS_CHANNEL_NAME,
+    importance: Notifications.AndroidImportance.HIGH,
+    sound: 'default',
+    enableVibrate: true,
+    vibrationPattern: [0, 300, 200, 300],
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+  });
+}
+
+/**
+ * Refused when notifications are not allowed; muted when the courier turned
+ * the channel below the default importance (no sound) or off. A channel the
+ * system does not know (before it was made, or Android 7) counts as on.
+ */
+export async function readAlerts(): Promise<AlertReport | null> {
+  if (Platform.OS !== 'android') return null;
+  const [permission, channel] = await Promise.all([
+    Notifications.getPermissionsAsync(),
+    Notifications.getNotificationChannelAsync(NEW_ORDERS_CHANNEL),
+  ]);
+  return {
+    permitted: permission.granted,
+    channelOn: channel === null || channel.importance >= Notifications.AndroidImportance.DEFAULT,
+  };
+}
+
+export async function openAlertSettings(): Promise<void> {
+  const packageName = Constants.expoConfig?.android?.package;
+  if (!packageName) return Linking.openSettings();
+  await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+    extra: { 'android.provider.extra.APP_PACKAGE': packageName },
+  });
+}
+
+export function vibrateOnce(): void {
+  Vibration.vibrate(400);
+}
+
+export const alerts: AlertsAdapter = { createAlertChannel, readAlerts, openAlertSettings, vibrateOnce };

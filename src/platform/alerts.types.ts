@@ -1,0 +1,20 @@
+/** The Android notification channel that new-order push messages ring on. */
+export const NEW_ORDERS_CHANNEL = 'new-orders';
+export const NEW_ORDERS_CHANNEL_NAME = 'New orders';
+
+/** Whether a new-order alert can reach the courier: notifications allowed, the channel not muted. */
+export interface AlertReport {
+  permitted: boolean;
+  channelOn: boolean;
+}
+
+export interface AlertsAdapter {
+  /** Creates the "New orders" channel (Android; elsewhere nothing to create). */
+  createAlertChannel(): Promise<void>;
+  /** Permission and channel queries only, never a prompt; null where there is nothing to report. */
+  readAlerts(): Promise<AlertReport | null>;
+  /** The app's own notification settings page. */
+  openAlertSettings(): Promise<void>;
+  /** One short buzz, for a message that arrives while the app is open. */
+  vibrateOnce(): void;
+}

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { endSession } from './data/session';
 import { accentColor } from './UiUtils/ColorConfig';
 import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
+import { alerts } from './platform/alerts';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
@@ -67,8 +68,12 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   );
 }
 
-/** Start-up work before the root may draw: the messaging core (a failure is logged, not fatal). */
+/**
+ * Start-up work before the root may draw: the messaging core, and the
+ * channel new-order messages ring on (failures are logged, not fatal).
+ */
 export async function startUp(): Promise<void> {
+  alerts.createAlertChannel().catch((error: unknown) => console.warn('No alert channel', error));
   try {
     await initPush();
   } catch (error) {

@@ -15,11 +15,13 @@ export type RootStackParamList = {
   '/WithDrawalScreen': undefined;
   '/ReportScreen': undefined;
   '/ConfirmOTP': { orderId?: string } | undefined;
-  '/NewOrder': { orderId?: string } | undefined;
+  /** `reported`: the time the problem form came back from a report, so the order reads its outcome. */
+  '/NewOrder': { orderId?: string; reported?: number } | undefined;
   '/ConfirmPickupOTpScreen': { orderId?: string } | undefined;
   '/PaymentScreen': undefined;
   /** Internal routes of screens without a name of their own. */
   TermsPage: undefined;
+  ReportProblem: { orderId: string; orderNumber?: string };
   TrackRider: {
     pickupLatitude: string;
     pickupLongitude: string;

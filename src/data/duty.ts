@@ -53,7 +53,11 @@ async function ordersUnderWay(): Promise<Record<string, string[]>> {
 }
 
 /** What the order screen learnt of an order's status: under way ("1" to "4") or not (any other). */
-export async function noteOrderStatus(driverId: string, orderId: string, status: string | null): Promise<void> {
+export async function noteOrderStatus(
+  driverId: string,
+  orderId: string,
+  status: string | null,
+): Promise<void> {
   const all = await ordersUnderWay();
   const mine = (all[driverId] ?? []).filter((id) => id !== orderId);
   if (statusStep(status).underWay) mine.push(orderId);

@@ -1,9 +1,15 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, Platform } from 'react-native';
 
-import { ImagePickerAdapter, LibraryPermission, PickedPicture, PictureSource } from './imagePicker.types';
+import {
+  ImagePickerAdapter,
+  LibraryPermission,
+  PickedPhoto,
+  PickedPicture,
+  PictureSource,
+} from './imagePicker.types';
 
-export type { LibraryPermission, PickedPicture, PictureSource } from './imagePicker.types';
+export type { LibraryPermission, PickedPhoto, PickedPicture, PictureSource } from './imagePicker.types';
 
 /**
  * Camera and gallery through expo-image-picker, which also serves the browser
@@ -34,9 +40,20 @@ async function pickPicture(source: PictureSource): Promise<PickedPicture | null>
   return { uri: asset.uri, base64: asset.base64.replace(/\s+/g, '') };
 }
 
+async function pickPhoto(source: PictureSource): Promise<PickedPhoto | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? null : result.assets[0];
+  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+}
+
 export const imagePicker: ImagePickerAdapter = {
   libraryPermission,
   pickPicture,
+  pickPhoto,
   openAppSettings: async () => {
     if (Platform.OS !== 'web') await Linking.openSettings();
   },

@@ -11,6 +11,7 @@ import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
 import { MIN_TARGET } from '../ui/targets';
 import { BarAction, TitleBar } from '../ui/TitleBar';
+import { WrapButton } from '../ui/WrapButton';
 import { ActionBar } from './orderActions';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -40,7 +41,7 @@ interface Taps {
 
 /** The detail screen of one order, with its status action bar. */
 export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
-  const detail = useOrderDetail(route.params?.orderId ?? null);
+  const detail = useOrderDetail(route.params?.orderId ?? null, route.params?.reported);
   const { order } = detail;
 
   SizeConfig.init();
@@ -63,7 +64,16 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
       <ScrollView contentContainerStyle={styles.column} refreshControl={refresh}>
         <Text style={styles.number}>{title}</Text>
         <OrderCard order={order} taps={{ call: detail.callNumber, directions: detail.openDirections }} />
-        <ActionBar orderStatus={detail.shownStatus} onPress={detail.statusAction} />
+        <ActionBar orderStatus={detail.shownStatus} waiting={detail.waiting} onPress={detail.statusAction} />
+        {detail.canReport ? (
+          <WrapButton
+            label="Report a problem"
+            onPress={detail.reportProblem}
+            color={colors.white}
+            textColor={colors.red}
+            style={styles.report}
+          />
+        ) : null}
       </ScrollView>
     );
   }
@@ -266,4 +276,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 6 },
   paymentType: { color: colors.black, fontWeight: 'bold' },
   paymentStatus: { color: colors.red, fontWeight: 'bold' },
+  report: { marginHorizontal: 16, marginTop: 16, borderWidth: 1, borderColor: colors.red },
 });

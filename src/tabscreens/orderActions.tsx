@@ -49,9 +49,20 @@ export function statusStep(orderStatus: string | null): StatusStep {
   return orderStatus !== null && Object.hasOwn(statusTable, orderStatus) ? statusTable[orderStatus]! : noStep;
 }
 
-/** The green status action bar under the order card. */
-export function ActionBar({ orderStatus, onPress }: { orderStatus: string | null; onPress: () => void }) {
-  const step = statusStep(orderStatus);
+/** What the bar says while a problem report on the order waits on the phone to be sent. */
+export const WAITING_TO_SEND = 'Problem reported · waiting to send';
+
+/** The green status action bar under the order card; no action while a problem report waits. */
+export function ActionBar({
+  orderStatus,
+  waiting = false,
+  onPress,
+}: {
+  orderStatus: string | null;
+  waiting?: boolean;
+  onPress: () => void;
+}) {
+  const step = waiting ? { label: WAITING_TO_SEND } : statusStep(orderStatus);
   const active = step.sends !== undefined;
   return (
     <Pressable
@@ -59,6 +70,7 @@ export function ActionBar({ orderStatus, onPress }: { orderStatus: string | null
       accessibilityRole="button"
       accessibilityLabel={step.label || 'No action'}
       accessibilityState={{ disabled: !active }}
+      accessibilityLiveRegion={waiting ? 'polite' : 'none'}
       onPress={onPress}
       testID="status-action"
     >

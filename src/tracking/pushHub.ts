@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { PushNotification } from '../models/PushNotification';
 import { navigationRef } from '../navigation';
+import { alerts } from '../platform/alerts';
 import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
@@ -42,7 +43,7 @@ function showHome(): void {
   else navigationRef.dispatch(StackActions.push('/homepage'));
 }
 
-/** Each foreground message, once: info, count, order id, home screen, banner. */
+/** Each foreground message, once: info, count, order id, home screen, banner and one buzz. */
 export function onForegroundMessage(message: PushMessage): void {
   const info = PushNotification.fromMessage(message);
   notificationInfo = info;
@@ -50,6 +51,11 @@ export function onForegroundMessage(message: PushMessage): void {
   saveOrderId(message);
   showHome();
   showPushBanner(info);
+  try {
+    alerts.vibrateOnce();
+  } catch (error) {
+    warn('No vibration', error);
+  }
 }
 
 function onNotificationOpened(message: PushMessage): void {

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { endSession } from './data/session';
 import { accentColor } from './UiUtils/ColorConfig';
 import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
-import { alerts } from './platform/alerts';
+import { alertChannel } from './platform/alertChannel';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
@@ -73,7 +73,7 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
  * channel new-order messages ring on (failures are logged, not fatal).
  */
 export async function startUp(): Promise<void> {
-  alerts.createAlertChannel().catch((error: unknown) => console.warn('No alert channel', error));
+  alertChannel.createAlertChannel().catch((error: unknown) => console.warn('No alert channel', error));
   try {
     await initPush();
   } catch (error) {

@@ -1,6 +1,8 @@
 import { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 
+import type { ProblemDraft } from './UiUtils/keptProblems';
+
 /** Screens that take arguments get them as optional params: by route name they have none. */
 export type RootStackParamList = {
   '/splash': undefined;
@@ -15,8 +17,8 @@ export type RootStackParamList = {
   '/WithDrawalScreen': undefined;
   '/ReportScreen': undefined;
   '/ConfirmOTP': { orderId?: string } | undefined;
-  /** `reported`: the time the problem form came back from a report, so the order reads its outcome. */
-  '/NewOrder': { orderId?: string; reported?: number } | undefined;
+  /** `problem`: a report the problem form hands back, for the order screen to keep and send. */
+  '/NewOrder': { orderId?: string; problem?: ProblemDraft } | undefined;
   '/ConfirmPickupOTpScreen': { orderId?: string } | undefined;
   '/PaymentScreen': undefined;
   /** Internal routes of screens without a name of their own. */

@@ -1,26 +1,22 @@
 import { KeptReport, KeptReports } from './keptReports';
 
-/** The reasons a courier can give, exactly as the backend takes them. */
-export const PROBLEM_REASONS = [
-  'Customer not reachable',
-  'Wrong address',
-  'Customer refused the parcel',
-  'Parcel damaged',
-  'Other',
-] as const;
-
-export type ProblemReason = (typeof PROBLEM_REASONS)[number];
-
-/** A problem report on an order, as the phone keeps it until the backend answers for good. */
-export interface ProblemReport extends KeptReport {
-  /** The Idempotency-Key, the same for every sending of this report. */
-  key: string;
-  orderId: string;
-  reason: ProblemReason;
+/** What the report form hands the order screen: the courier's report, before it is kept. */
+export interface ProblemDraft {
+  /** One of the form's reasons, exactly as the backend takes them. */
+  reason: string;
   /** Trimmed; null when the courier wrote none. */
   note: string | null;
   /** When the courier made it on the phone, ISO 8601 with its zone. */
   madeAt: string;
+  /** The prepared photo's address (a file on devices, a data address in the browser), or null. */
+  photo: string | null;
+}
+
+/** A problem report on an order, as the phone keeps it until the backend answers for good. */
+export interface ProblemReport extends ProblemDraft, KeptReport {
+  /** The Idempotency-Key, the same for every sending of this report. */
+  key: string;
+  orderId: string;
   /** Where the photo waits to be sent (a file on devices, web storage in the browser); null without one. */
   photo: string | null;
 }
@@ -34,7 +30,7 @@ function isProblemReport(value: unknown): value is ProblemReport {
     r !== null &&
     typeof r.key === 'string' &&
     typeof r.orderId === 'string' &&
-    (PROBLEM_REASONS as readonly unknown[]).includes(r.reason) &&
+    typeof r.reason === 'string' &&
     typeof r.madeAt === 'string' &&
     textOrNull(r.note) &&
     textOrNull(r.photo) &&

@@ -1,8 +1,9 @@
 import { ProblemReportController } from '../controllers/ProblemReportController';
 import { extensionReplyFromJson } from '../models/ExtensionReplies';
+import { newRandomKey } from '../platform/randomKey';
 import { reportPhoto } from '../platform/reportPhoto';
 import { offers } from '../UiUtils/features';
-import { KeptProblems, ProblemReport } from '../UiUtils/keptProblems';
+import { KeptProblems, ProblemDraft, ProblemReport } from '../UiUtils/keptProblems';
 import { KeptSender } from './keptSender';
 import { DataResult, run, StatusReply } from './result';
 
@@ -22,7 +23,7 @@ async function reportForm(report: ProblemReport): Promise<FormData> {
 }
 
 /** Final: recorded ("1"), or refused for good (a readable HTTP 200 answer with "0"). */
-function settles(result: DataResult<StatusReply>): boolean {
+export function settlesProblem(result: DataResult<StatusReply>): boolean {
   return result.kind === 'ok' || (result.kind === 'refused' && result.value.status === '0');
 }
 
@@ -30,22 +31,26 @@ const problems = new KeptSender<ProblemReport, StatusReply, ProblemReportControl
   store: KeptProblems,
   send: (controller, report) =>
     run(async () => controller.reportProblem(await reportForm(report), report.key), extensionReplyFromJson),
-  settles,
+  settles: settlesProblem,
   dropped: async (report) => {
     if (report.photo !== null) await reportPhoto.drop(report.photo);
   },
 });
 
 /**
- * Sends a problem report. It is kept first, with its photo, so a report
- * that gets no final answer (no link, no answer, 5xx) waits on the phone
- * and is sent again by the same key.
+ * Sends a problem report on an order for the driver. It is kept first, with
+ * its photo and a key of its own, so a report that gets no final answer (no
+ * link, no answer, 5xx) waits on the phone and is sent again by the same key.
  */
-export function reportProblem(
+export async function reportProblem(
   controller: ProblemReportController,
-  report: ProblemReport,
+  driverId: string | null,
+  orderId: string,
+  draft: ProblemDraft,
 ): Promise<DataResult<StatusReply>> {
-  return problems.keepAndSend(controller, report);
+  const key = newRandomKey();
+  const photo = draft.photo === null ? null : await reportPhoto.keep(draft.photo, key);
+  return problems.keepAndSend(controller, { ...draft, key, driverId, orderId, photo });
 }
 
 /**

@@ -3,33 +3,11 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform, Vibration } from 'react-native';
 
-import {
-  type AlertReport,
-  type AlertsAdapter,
-  NEW_ORDERS_CHANNEL,
-  NEW_ORDERS_CHANNEL_NAME,
-} from './alerts.types';
+import { type AlertReport, type AlertsAdapter, NEW_ORDERS_CHANNEL } from './alerts.types';
 
 export { NEW_ORDERS_CHANNEL, NEW_ORDERS_CHANNEL_NAME } from './alerts.types';
 
-/*
- * New-order alerts on Android: the "New orders" channel, which the app
- * manifest names as the default channel of push messages, so an order
- * announced while the app is closed or in the background rings (the
- * default sound), vibrates and shows on top (high importance).
- */
-
-export async function createAlertChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(NEW_ORDERS_CHANNEL, {
-    name: NEW_ORDERS_CHANNEL_NAME,
-    importance: Notifications.AndroidImportance.HIGH,
-    sound: 'default',
-    enableVibrate: true,
-    vibrationPattern: [0, 300, 200, 300],
-    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
-  });
-}
+/* Whether new-order alerts can reach the courier on Android (the channel is made in alertChannel.ts). */
 
 /**
  * Refused when notifications are not allowed; muted when the courier turned
@@ -60,4 +38,4 @@ export function vibrateOnce(): void {
   Vibration.vibrate(400);
 }
 
-export const alerts: AlertsAdapter = { createAlertChannel, readAlerts, openAlertSettings, vibrateOnce };
+export const alerts: AlertsAdapter = { readAlerts, openAlertSettings, vibrateOnce };

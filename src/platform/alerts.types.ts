@@ -8,9 +8,13 @@ export interface AlertReport {
   channelOn: boolean;
 }
 
-export interface AlertsAdapter {
+/** Made at start, apart from the alert reads, so the first page loads nothing of these. */
+export interface AlertChannelAdapter {
   /** Creates the "New orders" channel (Android; elsewhere nothing to create). */
   createAlertChannel(): Promise<void>;
+}
+
+export interface AlertsAdapter {
   /** Permission and channel queries only, never a prompt; null where there is nothing to report. */
   readAlerts(): Promise<AlertReport | null>;
   /** The app's own notification settings page. */

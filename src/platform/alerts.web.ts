@@ -3,14 +3,12 @@ import type { AlertReport, AlertsAdapter } from './alerts.types';
 export { NEW_ORDERS_CHANNEL, NEW_ORDERS_CHANNEL_NAME } from './alerts.types';
 
 /*
- * Browsers have no notification channels, and the development relay's
+ * Browsers have no notification channels (alertChannel.web.ts makes none), and the development relay's
  * banners are drawn in the page whatever the browser allows. Web storage
  * may name a made-up state for development, as for the sharing strip:
  * localStorage.setItem('devPushAlerts', 'off').
  */
 export const DEV_ALERTS_KEY = 'devPushAlerts';
-
-export async function createAlertChannel(): Promise<void> {}
 
 export async function readAlerts(): Promise<AlertReport | null> {
   let state: string | null = null;
@@ -28,4 +26,4 @@ export async function openAlertSettings(): Promise<void> {}
 
 export function vibrateOnce(): void {}
 
-export const alerts: AlertsAdapter = { createAlertChannel, readAlerts, openAlertSettings, vibrateOnce };
+export const alerts: AlertsAdapter = { readAlerts, openAlertSettings, vibrateOnce };

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
 import { Linking, Platform } from 'react-native';
 
 import {
@@ -13,10 +13,16 @@ export type { LibraryPermission, PickedPhoto, PickedPicture, PictureSource } fro
 
 /**
  * Camera and gallery through expo-image-picker, which also serves the browser
- * build (a file chooser, no permission to check there).
+ * build (a file chooser, no permission to check there). The library loads
+ * when a picture is first asked for: the screens that pick (profile editing,
+ * problem reports) live in different chunks, and a library both name would
+ * otherwise load with the first page.
  */
+const library = () => import('expo-image-picker');
+
 async function libraryPermission(): Promise<LibraryPermission> {
   if (Platform.OS === 'web') return 'granted';
+  const ImagePicker = await library();
   const { status, canAskAgain } = await ImagePicker.getMediaLibraryPermissionsAsync();
   if (status === ImagePicker.PermissionStatus.GRANTED) return 'granted';
   if (status === ImagePicker.PermissionStatus.DENIED) return canAskAgain ? 'denied' : 'blocked';
@@ -24,8 +30,9 @@ async function libraryPermission(): Promise<LibraryPermission> {
 }
 
 async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+  const ImagePicker = await library();
   // The picker encodes the bytes itself, off the JavaScript thread; no resizing or recompression.
-  const options: ImagePicker.ImagePickerOptions = {
+  const options: ImagePickerModule.ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: 1,
     base64: true,
@@ -41,7 +48,12 @@ async function pickPicture(source: PictureSource): Promise<PickedPicture | null>
 }
 
 async function pickPhoto(source: PictureSource): Promise<PickedPhoto | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+  const ImagePicker = await library();
+  const options: ImagePickerModule.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsEditing: false,
+  };
   const result =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(options)

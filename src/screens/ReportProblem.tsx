@@ -2,12 +2,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
-import { PROBLEM_REASONS, ProblemReason } from '../UiUtils/keptProblems';
 import { Icon } from '../ui/Icon';
 import { MIN_TARGET } from '../ui/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { WrapButton } from '../ui/WrapButton';
-import { NOTE_MAX, noteLength } from './problemRules';
+import { NOTE_MAX, noteLength, PROBLEM_REASONS, ProblemReason } from './problemRules';
 import { useReportProblem } from './useReportProblem';
 
 /** "Report a problem" on an order under way: a reason, a note, an optional photo. */
@@ -102,7 +101,6 @@ export function ReportProblem({ route }: ScreenProps<'ReportProblem'>) {
         <WrapButton
           label="Send report"
           onPress={form.send}
-          busy={form.sending}
           color={colors.accentOnDark}
           textColor={colors.black}
           style={styles.send}

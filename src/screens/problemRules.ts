@@ -1,4 +1,13 @@
-import type { ProblemReason } from '../UiUtils/keptProblems';
+/** The reasons a courier can give, exactly as the backend takes them. */
+export const PROBLEM_REASONS = [
+  'Customer not reachable',
+  'Wrong address',
+  'Customer refused the parcel',
+  'Parcel damaged',
+  'Other',
+] as const;
+
+export type ProblemReason = (typeof PROBLEM_REASONS)[number];
 
 /** A note is at most this many characters (an emoji counts once, as the backend counts). */
 export const NOTE_MAX = 300;

@@ -1,5 +1,4 @@
-// The problem report form and the resend of kept reports, in one module: the bundler then makes
-// them one chunk, loaded once a signed-in courier needs it (the form, or the home tabs' resend),
-// never with sign-in.
+// The problem report form alone in one module, so the bundler makes it a chunk of its own,
+// loaded when a signed-in courier first opens it. Sending and keeping reports live with the
+// order screen (src/data/problems.ts).
 export { ReportProblem } from './ReportProblem';
-export { resendProblemReports } from '../data/problems';

@@ -41,7 +41,7 @@ interface Taps {
 
 /** The detail screen of one order, with its status action bar. */
 export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
-  const detail = useOrderDetail(route.params?.orderId ?? null, route.params?.reported);
+  const detail = useOrderDetail(route.params?.orderId ?? null, route.params?.problem);
   const { order } = detail;
 
   SizeConfig.init();
@@ -68,7 +68,7 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
         {detail.canReport ? (
           <WrapButton
             label="Report a problem"
-            onPress={detail.reportProblem}
+            onPress={detail.openProblemReport}
             color={colors.white}
             textColor={colors.red}
             style={styles.report}

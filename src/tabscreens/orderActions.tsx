@@ -6,6 +6,9 @@ export const orderMessages = {
   loadFailed: 'Could not load the order. Pull down to try again.',
   sendFailed: 'Could not send the change. Please try again.',
   linkFailed: 'No app on this device can open that.',
+  problemKept:
+    'The report could not be sent now. It is kept on this phone and will be sent when the connection returns.',
+  problemNotKept: 'Could not keep the report on this phone. Please try again.',
 } as const;
 
 /** The screens a status change opens when the backend accepts it. */

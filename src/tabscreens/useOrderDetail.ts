@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OrderAcceptController } from '../controllers/OrderAcceptController';
 import { OrderDetailsController } from '../controllers/OrderDetailsController';
+import { ProblemReportController } from '../controllers/ProblemReportController';
 import { noteOrderStatus } from '../data/duty';
 import { loadOrderDetail, sendOrderStatus } from '../data/orders';
+import { reportProblem, settlesProblem } from '../data/problems';
 import { DataResult } from '../data/result';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useLatest } from '../hooks/useLatest';
@@ -14,7 +16,7 @@ import { links } from '../platform/links';
 import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
 import { offers } from '../UiUtils/features';
-import { KeptProblems, problemWaiting } from '../UiUtils/keptProblems';
+import { KeptProblems, ProblemDraft, problemWaiting } from '../UiUtils/keptProblems';
 import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { CodeRoute, orderMessages, statusStep } from './orderActions';
@@ -43,14 +45,15 @@ function noteStatus(orderId: string | null, status: string | null): void {
 /**
  * The order detail screen's work: the first load and pull-down reloads of
  * one order, the status changes of its action bar, and its problem report:
- * offered while the order is under way and the backend takes reports, and
- * shown as waiting while the phone keeps one for the order. `reported`
- * changes when the report form comes back: the order is read again.
+ * offered while the order is under way and the backend takes reports, sent
+ * (kept first) when the report form hands one back as `problem`, and shown
+ * as waiting while the phone keeps one for the order.
  */
-export function useOrderDetail(orderId: string | null, reported?: number) {
+export function useOrderDetail(orderId: string | null, problem?: ProblemDraft) {
   const navigation = useAppNavigation();
   const accept = useViewModel(OrderAcceptController);
   const details = useViewModel(OrderDetailsController);
+  const problems = useViewModel(ProblemReportController);
   const isMounted = useIsMounted();
   const statusTicket = useLatest();
   const driverId = useRef<string | null>(null);
@@ -96,7 +99,8 @@ export function useOrderDetail(orderId: string | null, reported?: number) {
         SessionManager.removeOrderId().catch((error: unknown) => console.warn('Order id not removed', error));
       }
       // "0": not found, or not his: not under way for him.
-      if (reply.status === '1' || reply.status === '0') noteStatus(orderId, reply.status === '1' ? data.status : null);
+      if (reply.status === '1' || reply.status === '0')
+        noteStatus(orderId, reply.status === '1' ? data.status : null);
       setLoading(false);
       if (reply.status === '1' || reply.status === '0') showToast(reply.message);
     },
@@ -151,13 +155,23 @@ export function useOrderDetail(orderId: string | null, reported?: number) {
     };
   }, [isMounted, load, orderId]);
 
-  // Back from the report form: its outcome is on the backend, or kept here.
-  const seenReport = useRef(reported);
+  // A report handed back by the form, once: kept, then sent. Its outcome shows through the
+  // kept reports above (waiting, then the order read again once it is answered).
+  const handledProblem = useRef<string | null>(null);
   useEffect(() => {
-    if (reported === seenReport.current) return;
-    seenReport.current = reported;
-    void load(true);
-  }, [load, reported]);
+    if (!problem || orderId === null || handledProblem.current === problem.madeAt) return;
+    handledProblem.current = problem.madeAt;
+    void (async () => {
+      const driverId = await SessionManager.getUserId();
+      const result = await reportProblem(problems, driverId, orderId, problem);
+      if (result.kind === 'ok') showToast(result.value.message);
+      else if (settlesProblem(result)) showToast(result.kind === 'refused' ? result.message : null);
+      else showToast(orderMessages.problemKept, true);
+    })().catch((error: unknown) => {
+      warn('Problem report not kept', error);
+      showToast(orderMessages.problemNotKept);
+    });
+  }, [orderId, problem, problems]);
 
   // Loaded again, as it was asked the last time, once the link is back.
   useReloadWhenBackOnline(
@@ -210,8 +224,9 @@ export function useOrderDetail(orderId: string | null, reported?: number) {
   const callNumber = (phone: string) => void links.callNumber(phone).then(linkDone);
   const openDirections = (address: string) => void links.openDirections(address).then(linkDone);
 
-  const canReport = problemsOffered && !waiting && orderId !== null && statusStep(shownStatus).underWay === true;
-  const reportProblem = () => {
+  const canReport =
+    problemsOffered && !waiting && orderId !== null && statusStep(shownStatus).underWay === true;
+  const openProblemReport = () => {
     if (!canReport || orderId === null) return;
     navigation.push('ReportProblem', {
       orderId,
@@ -227,7 +242,7 @@ export function useOrderDetail(orderId: string | null, reported?: number) {
     shownStatus,
     waiting,
     canReport,
-    reportProblem,
+    openProblemReport,
     pullRefresh,
     orderaccept,
     orderacceptverify,

@@ -150,6 +150,7 @@ describe('order detail: loading and showing', () => {
   it.each([
     ['5', false],
     ['6', false],
+    ['7', false],
     ['4', true],
   ])('order status %s: the stored order id is kept: %s', async (status, kept) => {
     await SessionManager.SaveOrderId('12');

@@ -39,7 +39,7 @@ export function ReportProblem({ route }: ScreenProps<'ReportProblem'>) {
           </Text>
         ) : null}
 
-        <Text style={styles.heading} nativeID="note-label">
+        <Text style={styles.heading}>
           {form.reason === 'Other' ? 'Note (required)' : 'Note (optional)'}
         </Text>
         <TextInput
@@ -48,7 +48,6 @@ export function ReportProblem({ route }: ScreenProps<'ReportProblem'>) {
           multiline
           maxLength={NOTE_MAX}
           accessibilityLabel="Note"
-          aria-labelledby="note-label"
           placeholder="What happened?"
           placeholderTextColor={colors.grey}
           style={[styles.note, form.errors.note ? styles.noteWrong : null]}

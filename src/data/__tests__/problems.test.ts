@@ -2,7 +2,6 @@
 import { answer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { ProblemReportController } from '../../controllers/ProblemReportController';
-import { reportPhoto } from '../../platform/reportPhoto';
 import { keepFeatures } from '../../UiUtils/features';
 import { KeptProblems, ProblemDraft } from '../../UiUtils/keptProblems';
 import { Preferences } from '../../UiUtils/preferences';
@@ -51,7 +50,10 @@ async function received() {
   const reports = sent.filter((s) => s.endpoint === 'report_order_problem');
   return Promise.all(
     reports.map(async (s) => {
-      const form = await new Response(s.body, { headers: { 'Content-Type': s.contentType! } }).formData();
+      // The runtime's own form data (React Native's has no reading side).
+      const form = (await new Response(s.body, {
+        headers: { 'Content-Type': s.contentType! },
+      }).formData()) as unknown as { get(name: string): unknown };
       const photo = form.get('photo');
       return {
         key: s.idempotencyKey,

@@ -144,6 +144,7 @@ export async function openSharingSettings(page: SharingSettings): Promise<void> 
 }
 
 export const positionService: PositionServiceAdapter = {
+  runsHere: () => Platform.OS === 'android',
   startService,
   stopService,
   setPositionUpdateHandler,

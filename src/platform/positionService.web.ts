@@ -7,8 +7,27 @@ import type {
 
 export { POSITION_CHANNEL, POSITION_TASK, START_SERVICE } from './positionService.types';
 
-/** Browsers have no position service; the app only starts it on Android. */
+/**
+ * Web storage key that makes the browser build run the position pace as
+ * Android does, with the browser's own position (development):
+ * `localStorage.setItem('devPositionService', 'on')`.
+ */
+export const DEV_SERVICE_KEY = 'devPositionService';
+
+function stored(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    // Storage turned off: nothing stored.
+    return null;
+  }
+}
+
+const standIn = () => stored(DEV_SERVICE_KEY) === 'on';
+
+/** Browsers have no position service; the stand-in answers as one that started. */
 export async function startService(): Promise<string> {
+  if (standIn()) return 'started (browser stand-in)';
   throw new Error('No position service in a browser');
 }
 
@@ -33,21 +52,21 @@ const devStates = new Map<string, (now: number) => SharingReport>([
   ['sharing', (now) => ({ ...fine, uploads: { sentAt: now - 12_000, failedAt: null, failures: 0 } })],
 ]);
 
-/** Nothing to report, unless web storage names one of the made-up states. */
+/**
+ * Nothing to report, unless web storage names one of the made-up states; the
+ * stand-in service reports all settings well, and its own uploads.
+ */
 export async function readSharing(): Promise<SharingReport | null> {
-  let name: string | null = null;
-  try {
-    name = globalThis.localStorage?.getItem(DEV_SHARING_KEY) ?? null;
-  } catch {
-    // Storage turned off: nothing to report.
-  }
+  const name = stored(DEV_SHARING_KEY);
   const state = name === null ? undefined : devStates.get(name);
-  return state ? state(Date.now()) : null;
+  if (state) return state(Date.now());
+  return standIn() ? fine : null;
 }
 
 export async function openSharingSettings(_page: SharingSettings): Promise<void> {}
 
 export const positionService: PositionServiceAdapter = {
+  runsHere: standIn,
   startService,
   stopService,
   setPositionUpdateHandler,

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { getCurrentPosition } from '../platform/location';
 import { positionService } from '../platform/positionService';
 import { LatLng } from '../types';
@@ -106,7 +104,7 @@ export async function onServiceUpdate(fix: LatLng): Promise<void> {
 function start(): void {
   running = true;
   const mine = ++generation;
-  if (Platform.OS !== 'android') return;
+  if (!positionService.runsHere()) return;
   positionService.setPositionUpdateHandler(onServiceUpdate);
   positionService
     .startService()
@@ -134,7 +132,7 @@ function stop(): void {
   timer = null;
   stopWatchingLink?.();
   stopWatchingLink = null;
-  if (Platform.OS !== 'android') return;
+  if (!positionService.runsHere()) return;
   positionService.setPositionUpdateHandler(null);
   void positionService.stopService().catch((e: unknown) => warn('Service stop failed', e));
 }

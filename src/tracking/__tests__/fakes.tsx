@@ -38,6 +38,8 @@ function subscribe(set: Set<PushHandler>, handler: PushHandler) {
 /** The position service as the tests fake it: it starts at once, is never called back and reports nothing. */
 export const fakePositionServiceModule = {
   positionService: {
+    // The tests say which platform they are on.
+    runsHere: () => require('react-native').Platform.OS === 'android',
     startService: jest.fn(async () => 'started'),
     stopService: jest.fn(async () => {}),
     setPositionUpdateHandler: jest.fn(),

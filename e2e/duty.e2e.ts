@@ -86,6 +86,9 @@ test('going off duty with an accepted order is refused, and nothing stops', asyn
   await expect(bar).toHaveText('Accept');
   await bar.click();
   await expect(bar).toHaveText('Ready to pickup');
+  // The order screen's two toasts have had their turn (2 s each), so the next one shows at once.
+  await expect(visible(page, 'Order accepted successfully')).toBeVisible();
+  await page.waitForTimeout(2_500);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 
   await page.getByRole('switch', { name: 'On duty' }).click();

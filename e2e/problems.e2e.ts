@@ -84,9 +84,12 @@ test('a problem report made offline is sent once when the link returns, and the 
   expect((await problemsOf(order.id)).problems).toEqual([]);
 
   await context.setOffline(false);
-  await expect(bar).toHaveText('Problem reported', { timeout: 20_000 });
-  const { status, problems } = await problemsOf(order.id);
-  expect(status).toBe('7');
+  await expect.poll(async () => (await problemsOf(order.id)).status, { timeout: 20_000 }).toBe('7');
+  await expect(page.getByText('Problem reported', { exact: true }).filter({ visible: true })).toBeVisible();
+  // The backend's message about it comes as a push, which opens the home tabs over the order as
+  // any message does; the order beneath has read itself again.
+  await expect(page.getByTestId('status-action')).toHaveText('Problem reported');
+  const { problems } = await problemsOf(order.id);
   expect(problems).toHaveLength(1);
   expect(problems[0]).toMatchObject({ reason: 'Wrong address', note: 'Gate locked, no bell' });
   expect(problems[0]!.photo).toMatch(/^uploads\/problem\/.+\.jpg$/);

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useDutySwitch } from '../tracking/useDutySwitch';
 import { colors } from '../UiUtils/ColorConfig';
@@ -24,9 +24,9 @@ export function DutySwitch() {
         value={onDuty}
         onValueChange={onChange}
         disabled={busy}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: onDuty, disabled: busy, busy }}
+        // The browser's switch carries its own state; on devices it is said here.
+        {...(Platform.OS === 'web' ? {} : { accessibilityState: { checked: onDuty, disabled: busy, busy } })}
         trackColor={{ false: colors.grey, true: colors.accent }}
         thumbColor={colors.white}
         {...{ activeThumbColor: colors.white }}

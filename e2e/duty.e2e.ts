@@ -49,7 +49,9 @@ test('off duty hides the offers and stops the position uploads; on duty brings b
   await expect(duty).toBeChecked();
   await expect.poll(() => counts.uploads, { timeout: PACE_MS + 10_000 }).toBeGreaterThan(0);
 
-  await duty.click();
+  // By keyboard: Space flips it, as a switch does.
+  await duty.focus();
+  await page.keyboard.press('Space');
   await expect(page.getByRole('switch', { name: 'Off duty' })).not.toBeChecked();
   await expect(visible(page, 'You are off duty.')).toBeVisible();
   await expect(visible(page, 'You are off duty')).toBeVisible();

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDutySwitch } from '../tracking/useDutySwitch';
 import { colors } from '../UiUtils/ColorConfig';
@@ -6,39 +6,64 @@ import { MIN_TARGET } from '../ui/targets';
 
 export const dutyLabel = (onDuty: boolean) => (onDuty ? 'On duty' : 'Off duty');
 
+/** Space toggles a switch in the browser, as Enter does (the browser's own switch does both). */
+const spaceToggles = (toggle: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault?.();
+          toggle();
+        },
+      }
+    : {};
+
 /**
- * "On duty" / "Off duty" and a switch, in the orders tab's title bar. The
- * switch is named by the words beside it, so its state is spoken with them.
- * Nothing is drawn until the duty is known.
+ * "On duty" / "Off duty" and a switch, in the orders tab's title bar: one
+ * control with the switch role, named by the words it shows, so its state is
+ * spoken with them, and a finger's size. Nothing is drawn until the duty is known.
  */
 export function DutySwitch() {
-  const { onDuty, switching: busy, setOnDuty: onChange } = useDutySwitch();
+  const { onDuty, switching, setOnDuty } = useDutySwitch();
   if (onDuty === null) return null;
   const label = dutyLabel(onDuty);
+  const toggle = () => setOnDuty(!onDuty);
   return (
-    <View style={styles.row}>
-      <Text style={styles.label} importantForAccessibility="no" aria-hidden>
-        {label}
-      </Text>
-      <Switch
-        value={onDuty}
-        onValueChange={onChange}
-        disabled={busy}
-        accessibilityLabel={label}
-        // The browser's switch carries its own state; on devices it is said here.
-        {...(Platform.OS === 'web' ? {} : { accessibilityState: { checked: onDuty, disabled: busy, busy } })}
-        trackColor={{ false: colors.grey, true: colors.accent }}
-        thumbColor={colors.white}
-        {...{ activeThumbColor: colors.white }}
-        style={styles.switch}
-        testID="duty-switch"
-      />
-    </View>
+    <Pressable
+      onPress={toggle}
+      disabled={switching}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: onDuty, disabled: switching, busy: switching }}
+      aria-checked={onDuty}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="duty-switch"
+      {...spaceToggles(toggle)}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.track, onDuty ? styles.trackOn : styles.trackOff]}>
+        <View style={[styles.thumb, onDuty ? styles.thumbOn : null]} />
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, flexShrink: 1, gap: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    paddingHorizontal: 4,
+    gap: 8,
+    flexShrink: 1,
+  },
+  pressed: { opacity: 0.7 },
   label: { fontSize: 14, fontWeight: '600', color: colors.black, flexShrink: 1 },
-  switch: { marginVertical: 8 },
+  // Track and thumb: 3:1 or more against the white bar in either state.
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.accent },
+  trackOff: { backgroundColor: colors.grey },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
 });

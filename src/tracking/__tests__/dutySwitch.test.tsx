@@ -52,8 +52,7 @@ const offers = getOrderListModelFromJson(
 const detailOf = (status: string) =>
   OrderDetailReply.fromText(JSON.stringify(detailBody(detailData({ id: '13', status }))));
 
-// On Android the switch is drawn by its Android host view, which queries by role do not see.
-const dutySwitch = () => screen.getByTestId('duty-switch');
+const dutySwitch = () => screen.getByRole('switch');
 const stripText = () => within(screen.getByTestId('sharing-strip')).getByText(/./).props.children as string;
 
 /** Sign-out replaces the screens; then another courier signs in on this phone. */
@@ -73,7 +72,7 @@ const isOn = () => dutySwitch().props.accessibilityState.checked as boolean;
 
 /** The courier flips the switch. */
 async function flip() {
-  fireEvent(dutySwitch(), 'valueChange', !isOn());
+  fireEvent.press(dutySwitch());
   await settle();
 }
 
@@ -103,12 +102,10 @@ afterEach(() => {
 
 describe('the duty switch', () => {
   it('is a switch named by its state, on duty at a first sign-in', async () => {
-    restorePlatform();
     await openHome();
     const named = screen.getByRole('switch', { name: 'On duty' });
     expect(named.props.accessibilityState).toMatchObject({ checked: true });
-    // The words beside it are what it is named by, not read twice.
-    expect(screen.getByText('On duty', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(named).getByText('On duty')).toBeTruthy();
     expect(screen.getByText('TOL-1')).toBeTruthy();
     await flip();
     expect(screen.getByRole('switch', { name: 'Off duty' }).props.accessibilityState).toMatchObject({

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDutySwitch } from '../tracking/useDutySwitch';
 import { colors } from '../UiUtils/ColorConfig';
@@ -18,6 +18,9 @@ const spaceToggles = (toggle: () => void) =>
       }
     : {};
 
+/** Below this width in text units (large text on a phone) the bar keeps room for its title: the switch alone. */
+const WORDS_FROM = 300;
+
 /**
  * "On duty" / "Off duty" and a switch, in the orders tab's title bar: one
  * control with the switch role, named by the words it shows, so its state is
@@ -25,6 +28,7 @@ const spaceToggles = (toggle: () => void) =>
  */
 export function DutySwitch() {
   const { onDuty, switching, setOnDuty } = useDutySwitch();
+  const { width, fontScale } = useWindowDimensions();
   if (onDuty === null) return null;
   const label = dutyLabel(onDuty);
   const toggle = () => setOnDuty(!onDuty);
@@ -40,7 +44,7 @@ export function DutySwitch() {
       testID="duty-switch"
       {...spaceToggles(toggle)}
     >
-      <Text style={styles.label}>{label}</Text>
+      {width / fontScale >= WORDS_FROM ? <Text style={styles.label}>{label}</Text> : null}
       <View style={[styles.track, onDuty ? styles.trackOn : styles.trackOff]}>
         <View style={[styles.thumb, onDuty ? styles.thumbOn : null]} />
       </View>

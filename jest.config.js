@@ -34,24 +34,21 @@ const mjs = {
 // jest-expo's own Babel options, plus lazy screens' import() as a deferred require.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const babel = { ...resolveBabelOptions(), plugins: [require.resolve('./test/dynamicImport.js')] };
-// Jest's runner, with workers that end as soon as they have nothing left to do (see the file).
-const testRunner = '<rootDir>/test/testRunner.js';
 module.exports = {
-  // Half the cores: the machine is shared, and fewer workers also hand their memory back faster at the end.
+  // Half the cores: the machine is shared with builds and other test runs.
   maxWorkers: '50%',
-  // A file's first render loads the UI kit and navigation cold; on a busy machine that alone can pass 5 s.
+  // A file's first render loads the UI kit and navigation cold; on a busy machine that can pass Jest's 5 s.
   testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      testRunner,
       clearMocks: true,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
-      // The UI kit's own icons draw through the app's SVG renderer, as in the bundles.
+      // As in the bundles (metro.config.js): the UI kit's icons draw through the app's SVG
+      // renderer, and the kit and navigation get their colours from the app's small stand-in.
       moduleNameMapper: {
         '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/ui/kitIcon.tsx',
-        // And their colours go through the same small stand-in.
         '^color$': '<rootDir>/src/ui/kitColor.ts',
       },
       setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
@@ -62,7 +59,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testRunner,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8797'}`;
 
@@ -186,5 +186,120 @@ export async function expectTouchTargets(page: Page, screen: string, outside?: s
   }, outside ?? null);
   expect
     .soft(small.length, `${screen}: ${small.length} touch targets under 44 × 44\n${small.join('\n')}`)
+    .toBe(0);
+}
+
+/** What a finger or a pointer can act on, while it is enabled. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+]
+  .map((c) => `${c}:not([disabled]):not([aria-disabled="true"])`)
+  .join(', ');
+
+/**
+ * Large text in the browser (a view as narrow as 200 % zoom leaves): no text
+ * or picture on show runs past either side of the view or is cut at the side
+ * by what holds it (a text ending in an ellipsis included), and every
+ * enabled control on show, in `within` where given (an open dialog), can be
+ * scrolled to and takes a pointer at its centre, not covered by anything (a
+ * tab bar, a backdrop). `mayCut` matches texts that may end in an ellipsis.
+ * Findings are recorded softly, one line each, so one run lists every screen.
+ */
+export async function expectWithinView(
+  page: Page,
+  screen: string,
+  { within, mayCut }: { within?: Locator; mayCut?: string } = {},
+) {
+  await settled(page);
+  const outside = await page.evaluate((exempt) => {
+    const width = document.documentElement.clientWidth;
+    /** What the boxes around `el` let show, side to side, and the innermost that cuts it off. */
+    const shownBetween = (el: Element) => {
+      let left = 0;
+      let right = width;
+      let by: Element | null = null;
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const around = up.getBoundingClientRect();
+        if (around.left > left || around.right < right) by ??= up;
+        left = Math.max(left, around.left);
+        right = Math.min(right, around.right);
+      }
+      return { left, right, by };
+    };
+    const name = (el: Element) => {
+      const label = el.getAttribute('aria-label') || el.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${label ? ` "${label}"` : ''}`;
+    };
+    const found = new Set<string>();
+    const check = (owner: Element, what: string, rects: DOMRect[]) => {
+      const style = getComputedStyle(owner);
+      if (style.visibility === 'hidden') return;
+      if (exempt && owner.closest(exempt)) return;
+      // Kept to a number of lines on purpose (the addresses' two): what it cuts is at the foot.
+      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return;
+      const { left, right, by } = shownBetween(owner);
+      for (const r of rects) {
+        if (r.width === 0 || r.height === 0) continue;
+        // A page swiped aside, or a toast waiting off the screen: nothing of it shows.
+        if (Math.min(r.right, right) <= Math.max(r.left, left) || r.bottom <= 0) continue;
+        if (r.left < -1 || r.right > width + 1) {
+          found.add(
+            `  ${what} runs past the side of the view (${Math.round(r.left)} to ${Math.round(r.right)})`,
+          );
+        } else if (r.left < left - 1 || r.right > right + 1) {
+          found.add(`  ${what} is cut at the side by ${by ? name(by) : 'the page'}`);
+        }
+      }
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text === '' || !node.parentElement) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      check(node.parentElement, `"${text.slice(0, 40)}"`, Array.from(range.getClientRects()));
+    }
+    for (const el of Array.from(document.body.querySelectorAll('img, svg, input, textarea, canvas'))) {
+      if (el.parentElement?.closest('svg')) continue;
+      check(el, name(el), [el.getBoundingClientRect()]);
+    }
+    return Array.from(found);
+  }, mayCut ?? null);
+  expect
+    .soft(
+      outside.length,
+      `${screen}: ${outside.length} texts or pictures not within the view\n${outside.join('\n')}`,
+    )
+    .toBe(0);
+
+  const controls = (within ?? page.locator('body')).locator(CONTROLS).filter({ visible: true });
+  const unreachable: string[] = [];
+  for (let i = 0, n = await controls.count(); i < n; i++) {
+    const control = controls.nth(i);
+    // Only the checks a tap makes: scrolled into view, steady, and the one to get the pointer.
+    const ok = await control.click({ trial: true, timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!ok) {
+      const label = await control.evaluate(
+        (el) => el.getAttribute('aria-label') || el.textContent?.trim() || el.outerHTML.slice(0, 80),
+      );
+      unreachable.push(`  "${label}"`);
+    }
+  }
+  expect
+    .soft(
+      unreachable.length,
+      `${screen}: ${unreachable.length} controls cannot be tapped\n${unreachable.join('\n')}`,
+    )
     .toBe(0);
 }

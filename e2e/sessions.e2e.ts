@@ -58,3 +58,27 @@ test('a session the backend no longer knows signs the courier out once, at the s
   await expect(page.getByText('Your session has ended. Please sign in again.')).toHaveCount(1);
   await expect(page.getByText('Could not load', { exact: false })).toHaveCount(0);
 });
+
+test('"Log Out" of a session the backend already ended signs out as usual, without the ended-session message', async ({
+  page,
+}) => {
+  const token = await signedInAs(page);
+  await openApp(page);
+  const profile = page.getByRole('tab', { name: 'Profile' }).filter({ visible: true });
+  await expect(profile).toBeVisible({ timeout: 20_000 });
+  await profile.click();
+  await expect(page.getByLabel('Logout').filter({ visible: true })).toBeVisible();
+  // Signed out elsewhere meanwhile: the backend holds no such session.
+  expect((await api('logout', { id: SEED_DRIVER.id, role: '2' }, token)).body.status).toBe('1');
+
+  const refused = page.waitForResponse('**/logout');
+  await page.getByLabel('Logout').filter({ visible: true }).click();
+  await page.getByText('Log Out', { exact: true }).click();
+  expect((await refused).status()).toBe(401);
+  await expect(page.getByText('Sigin with Phone Number')).toBeVisible();
+  await expect(page.getByText('LogOutSuccessFully')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('userLoggedIn'))).toBeNull();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toHaveCount(0);
+  await expect(page.getByText('Could not reach the server', { exact: false })).toHaveCount(0);
+});

@@ -3,18 +3,14 @@ import { randomInt } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import {
-  authEndpoints,
-  DEFAULT_CLIENT_LIMITS,
-  DEFAULT_OTP_LIMITS,
-  type ClientLimits,
-  type OtpLimits,
-} from './auth';
+import { authEndpoints } from './auth';
 import { availabilityEndpoints } from './availability';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { registerDevRoutes } from './dev';
-import { BODY_LIMIT, HttpError, Refusal, type Endpoint } from './http';
+import { HttpError, Refusal } from './errors';
+import { BODY_LIMIT, type Endpoint } from './http';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_OTP_LIMITS, type ClientLimits, type OtpLimits } from './limits';
 import { acceptMultipart } from './multipart';
 import { notificationEndpoints } from './notifications';
 import { orderEndpoints } from './orders';
@@ -152,6 +148,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Development lets pages of this machine call (the browser build runs on whatever port), not every
   // page the developer opens; production names its origins.
   const origins = options.corsOrigins ? [...options.corsOrigins] : ctx.development ? [LOCAL_ORIGIN] : false;
+  const allowedOrigin = (origin: string) =>
+    origins !== false && origins.some((o) => (typeof o === 'string' ? o === origin : o.test(origin)));
   app.register(cors, {
     origin: origins,
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -231,7 +229,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     json.removeContentTypeParser('text/plain');
     for (const e of endpoints) if (!e.form && !e.multipart) route(json, e);
     registerUploads(json, options.uploadsDir);
-    if (ctx.development) registerDevRoutes(json, ctx);
+    if (ctx.development) registerDevRoutes(json, ctx, allowedOrigin);
   });
   app.register(async (form) => {
     form.removeAllContentTypeParsers();

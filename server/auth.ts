@@ -6,35 +6,14 @@ import { driverDetail, findDriverByPhone } from './drivers';
 import { FEATURES } from './features';
 import { checkEmail, checkFullName } from './fields';
 import { minutesFrom } from './format';
-import { endpoint, HttpError, ok, openEndpoint, refuse, type Endpoint } from './http';
+import { HttpError } from './errors';
+import { endpoint, ok, openEndpoint, refuse, type Endpoint } from './http';
+import type { ClientLimits, OtpLimits } from './limits';
 import { bearerToken, NOT_YOURS, openSession, ownId } from './sessions';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
-
-/** How often one phone may be sent a code: codes cost money and each one is another chance to guess. */
-export interface OtpLimits {
-  /** Least time between two codes for the same phone. */
-  intervalMs: number;
-  /** Most codes for the same phone in any hour. */
-  perHour: number;
-}
-
-export const DEFAULT_OTP_LIMITS: OtpLimits = { intervalMs: 30_000, perHour: 10 };
-
-/**
- * How much one client may ask of sign-in, whatever phones it names: the per-phone limits alone let
- * one client spray a guess or five at each of thousands of phones.
- */
-export interface ClientLimits {
-  /** Most codes sent at one client's request in any hour. */
-  codesPerHour: number;
-  /** Most wrong codes from one client in any hour. */
-  wrongCodesPerHour: number;
-}
-
-export const DEFAULT_CLIENT_LIMITS: ClientLimits = { codesPerHour: 20, wrongCodesPerHour: 30 };
 
 export const NETWORK_REFUSAL = 'Too many attempts from this network, please try again later.';
 
@@ -206,7 +185,7 @@ export function authEndpoints(ctx: Context): Endpoint[] {
       const driver = findDriverByPhone(db, phone);
       if (!driver) throw new Error('driver row vanished during sign-in');
       const session = openSession(db, driver.id, at);
-      for (const id of session.ended) push.endSession(id);
+      for (const id of session.ended) push.closeSessionStreams(id);
       return ok('Login successfully', {
         driver_detail: { ...driverDetail(driver), is_registered: String(driver.is_registered) },
         access_token: session.token,

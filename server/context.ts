@@ -1,5 +1,5 @@
-import type { ClientLimits, OtpLimits } from './auth';
 import type { Db } from './db';
+import type { ClientLimits, OtpLimits } from './limits';
 import type { PaymentService } from './payments';
 import type { PushHub } from './push';
 

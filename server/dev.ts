@@ -1,6 +1,6 @@
 /** Development-only helpers under /dev/: test orders, codes, reset, a directions stand-in and the push relay. */
 import { encode } from '@googlemaps/polyline-codec';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pendingCode } from './auth';
 import { onDuty } from './availability';
 import type { Context } from './context';
@@ -8,7 +8,8 @@ import { sql, wipe, type Db } from './db';
 import { findDriver } from './drivers';
 import { parseCoordinate } from './format';
 import { haversineKm, offset, roadRoute, round5, type Point } from './geo';
-import { HttpError, isObject, readFields } from './http';
+import { HttpError } from './errors';
+import { isObject, readFields } from './http';
 import { notify } from './notifications';
 import { createOrder, findOrder, orderNumber } from './orders';
 import { encodePng } from './png';
@@ -180,8 +181,22 @@ function listenersOf(db: Db, driverId: number | null): number[] {
   return drivers.filter((id) => onDuty(db, id));
 }
 
-export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  allowedOrigin: (origin: string) => boolean,
+): void {
   const { db, now, newCode, push, uploadsDir } = ctx;
+
+  // A bodiless POST is a "simple" request that any web page may send: the routes that change data
+  // answer only pages the CORS rule lets in (and callers that are no page: curl, tests, scripts).
+  const fromAllowedPage = {
+    onRequest: async (request: FastifyRequest) => {
+      const { origin } = request.headers;
+      if (origin !== undefined && !allowedOrigin(origin))
+        throw new HttpError(403, 'This page may not change the development data');
+    },
+  };
 
   /** Keeps the message as an unread notification, then relays it to the driver's open streams. */
   function announce(
@@ -200,7 +215,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     });
   }
 
-  app.post('/dev/orders', async (request) => {
+  app.post('/dev/orders', fromAllowedPage, async (request) => {
     const body = request.body ?? {};
     if (!isObject(body)) throw new HttpError(400, 'Request body must be a JSON object');
     const here = {
@@ -245,7 +260,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   });
   registerProblemDevRoute(app, ctx);
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', fromAllowedPage, async () => {
     db.transaction(() => {
       wipe(db);
       seed(db, now(), newCode);
@@ -275,7 +290,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     return code ? { code } : reply.code(404).send({ code: null, message: 'No usable code for this number' });
   });
 
-  app.post('/dev/push', async (request) => {
+  app.post('/dev/push', fromAllowedPage, async (request) => {
     const { driver_id, title, body, booking_id } = readFields(request.body, [
       'driver_id',
       'title',

@@ -1,29 +1,10 @@
 /** Request reading and answer helpers shared by every endpoint. */
 import type { IncomingHttpHeaders } from 'node:http';
+import { HttpError } from './errors';
 import type { Session } from './sessions';
 
 /** Every request but a profile picture is a handful of short texts. */
 export const BODY_LIMIT = 8 * 1024;
-
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly headers: Readonly<Record<string, string>> = {},
-  ) {
-    super(message);
-  }
-}
-
-/**
- * A refusal answered as usual (HTTP 200) but thrown, so that the call's transaction is undone: the
- * call leaves no trace, not even the use of its session.
- */
-export class Refusal extends Error {
-  constructor(readonly answer: object) {
-    super('refused');
-  }
-}
 
 export type Fields<K extends string> = { [P in K]: string | null };
 

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { sql, type Db } from './db';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const KEY_MAX = 200;

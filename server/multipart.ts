@@ -1,7 +1,8 @@
 /** multipart/form-data bodies: short text fields and at most one file, read whole within fixed limits. */
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, isObject } from './http';
+import { HttpError } from './errors';
+import { isObject } from './http';
 
 /** The one file an upload carries (a phone photo, scaled down before it is sent). */
 export const FILE_LIMIT = 2 * 1024 * 1024;

@@ -5,7 +5,8 @@ import { sql, type Db } from './db';
 import { driverById, driverDetail, type DriverRow } from './drivers';
 import { coordinate, dateOnly, dateTime, minutesFrom, naira, parseCoordinate, parseId } from './format';
 import { haversineKm, ROAD_FACTOR, type Point } from './geo';
-import { endpoint, ok, Refusal, refuse, type Endpoint } from './http';
+import { Refusal } from './errors';
+import { endpoint, ok, refuse, type Endpoint } from './http';
 import { ownId } from './sessions';
 import { addTransaction } from './wallet';
 

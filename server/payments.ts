@@ -26,6 +26,9 @@ export type Confirmation =
 const refused = (message: string): Confirmation => ({ outcome: 'refused', message });
 const UNAVAILABLE: Confirmation = { outcome: 'unavailable' };
 
+/** The service's words for a charge that has not ended yet. */
+const IN_PROGRESS = new Set(['ongoing', 'pending', 'processing', 'queued']);
+
 export const NOT_CONFIRMABLE =
   'The payment could not be confirmed with the payment service, please try again later';
 /** Also the answer for another driver's charge, so that a report cannot tell the two apart. */
@@ -101,6 +104,11 @@ export async function confirmPayment(
   }
   if (data.reference !== reference) return refused(NO_RECORD);
   if (metadataDriverId(data.metadata) !== String(driverId)) return refused(NO_RECORD);
+  // A charge still under way may yet succeed: a refusal now would make the app forget it.
+  if (IN_PROGRESS.has(data.status)) {
+    log(`[payments] the charge is still in progress (${data.status})`);
+    return UNAVAILABLE;
+  }
   if (data.status !== 'success') return refused('This payment was not completed, nothing was credited');
   if (data.amount !== kobo) return refused('The amount does not match the payment that was made');
   if (data.currency !== CURRENCY) return refused('The payment was not made in Naira');

@@ -5,7 +5,7 @@ import { DRIVER_ROLE, driverById, driverDetail } from './drivers';
 import { checkEmail, checkFullName } from './fields';
 import { parseCoordinate } from './format';
 import { BODY_LIMIT, endpoint, ok, refuse, type Endpoint } from './http';
-import { endSession, ownId } from './sessions';
+import { deleteSession, ownId } from './sessions';
 import { pictureKind, removeUpload, writeUpload } from './uploads';
 
 /** Base64 text of a picture taken at full size (about 4/3 of the file): the one large body the app sends. */
@@ -81,10 +81,10 @@ export function profileEndpoints({ db, now, uploadsDir, push }: Context): Endpoi
         const driver = role === DRIVER_ROLE ? driverById(db, driverId) : undefined;
         if (!driver) return refuse('Driver not found');
         // Only this phone signs out; the driver's other phones keep their sessions.
-        endSession(db, session);
+        deleteSession(db, session);
         // Without a token, no push message reaches a signed-out phone.
         sql(db, 'UPDATE drivers SET token = NULL, updated_at = ? WHERE id = ?').run(now(), driver.id);
-        push.endSession(session.id);
+        push.closeSessionStreams(session.id);
         return ok('Logout successfully');
       },
       { beforeRegistration: true },

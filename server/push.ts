@@ -42,7 +42,7 @@ export class PushHub {
   }
 
   /** Ends the streams opened with a session that has just ended. */
-  endSession(sessionId: number): void {
+  closeSessionStreams(sessionId: number): void {
     for (const [res, id] of this.sessions) if (id === sessionId) res.end();
   }
 

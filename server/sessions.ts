@@ -4,7 +4,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { sql, type Db } from './db';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_IDLE_MS = 30 * DAY_MS;
@@ -80,7 +80,8 @@ export function useSession(db: Db, session: Session, at: number): void {
   if (used.changes === 0) throw signInAgain();
 }
 
-export function endSession(db: Db, session: Session): void {
+/** Signing out: the session's row goes, so its token opens nothing from now on. */
+export function deleteSession(db: Db, session: Session): void {
   sql(db, 'DELETE FROM sessions WHERE id = ?').run(session.id);
 }
 

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 const PREFIX = 'uploads/';
 

@@ -2,7 +2,7 @@ import { ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SplashView } from './screens/SplashView';
-import { accentColor } from './UiUtils/ColorConfig';
+import { accentColor, colors } from './UiUtils/ColorConfig';
 
 type Main = typeof import('./main');
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   failure: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  // The app's accent with white on it, as its other buttons; a finger's height.
+  // The app's accent with black on it, as its other main buttons; a finger's height.
   button: {
     backgroundColor: accentColor,
     borderRadius: 22,
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,31 +1,26 @@
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { endSession } from './data/session';
-import { accentColor } from './UiUtils/ColorConfig';
+import { leaveEndedSession } from './hooks/sessionEnded';
 import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
 import { alertChannel } from './platform/alertChannel';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
-import { OfflineArea } from './ui/OfflineBar';
+import { WithOfflineBar } from './ui/OfflineBar';
 import { paperSettings } from './ui/Icon';
+import { paperTheme } from './ui/theme';
 import { ToastHost } from './ui/ToastHost';
 import { clearPendingToasts } from './ui/toast';
-import { setSessionEndedHandler } from './UiUtils/sessionToken';
+import { setSessionEndedHandler } from './UiUtils/session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// A session the backend no longer knows signs the courier out.
-setSessionEndedHandler(() => void endSession());
-
-const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: accentColor },
-};
+// A 401 to a request that carried the current token signs the courier out.
+setSessionEndedHandler(() => void leaveEndedSession());
 
 /** Key of the route on show, down through nested navigators. */
 function shownRouteKey(state: NavigationState | undefined): string | undefined {
@@ -46,8 +41,8 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   };
   return (
     <SafeAreaProvider>
-      <OfflineArea>
-        <PaperProvider theme={theme} settings={paperSettings}>
+      <WithOfflineBar>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <BannerHost>
             <NavigationContainer
               ref={navigationRef}
@@ -63,7 +58,7 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
             <ToastHost />
           </BannerHost>
         </PaperProvider>
-      </OfflineArea>
+      </WithOfflineBar>
     </SafeAreaProvider>
   );
 }

@@ -8,15 +8,14 @@ import {
   DriverInfoScreen,
   EditProfile,
   Homepage,
-  LoginScreen,
   Notiifcation,
   NewOrder,
   OrderDetails,
-  OtpPage,
   PaymentScreen,
   ReportScreen,
   WithDrawalScreen,
 } from './screens/lazyAppScreens';
+import { LoginScreen, OtpPage } from './screens/lazySignInScreens';
 import { SplashScreen } from './screens/SplashScreen';
 import { lazyScreen } from './ui/lazyScreen';
 

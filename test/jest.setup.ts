@@ -6,7 +6,7 @@ import { format } from 'node:util';
 import { resetRegistry } from '../src/controllers/registry';
 import { Preferences } from '../src/UiUtils/preferences';
 import { resetLinkForTests } from '../src/UiUtils/link';
-import { resetSessionTokenForTests } from '../src/UiUtils/sessionToken';
+import { resetSessionForTests } from '../src/UiUtils/session';
 import { resetLinkListeners } from './net';
 import { resetToastsForTests } from '../src/ui/toast';
 
@@ -92,7 +92,7 @@ beforeEach(() => {
   // Required here, not imported: test files may mock the adapters it uses.
   require('../src/tracking').stopTracking();
   Preferences.resetForTests();
-  resetSessionTokenForTests();
+  resetSessionForTests();
   require('expo-secure-store').__items.clear();
   resetToastsForTests();
   require('@react-native-async-storage/async-storage').clear();

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, RootStackParamList, RouteName } from '../src/navigation';
 import { routeTable } from '../src/routes';
 import { BannerHost } from '../src/ui/BannerHost';
+import { paperTheme } from '../src/ui/theme';
 import './preloadScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,7 +41,7 @@ export function renderStack(entries: StackEntry[] | RouteName, stubs: Stubs = {}
   } as PartialState<NavigationState>;
   return render(
     <SafeAreaProvider>
-      <PaperProvider>
+      <PaperProvider theme={paperTheme}>
         <ActionSheetProvider>
           <BannerHost>
             <NavigationContainer ref={navRef} initialState={initialState}>

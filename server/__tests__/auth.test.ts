@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { DEFAULT_CLIENT_LIMITS, DEFAULT_OTP_LIMITS } from '../auth';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_OTP_LIMITS } from '../limits';
 import { FIXED_CODE, SEED_PHONE, signIn, startServer, type TestServer } from './harness';
 
 /** 32 random bytes, base64url. */

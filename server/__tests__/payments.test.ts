@@ -129,6 +129,16 @@ describe('card payments confirmed with the payment service', () => {
       'This payment was not completed, nothing was credited',
     ],
     [
+      'a reversed charge',
+      charge('r', { status: 'reversed' }),
+      'This payment was not completed, nothing was credited',
+    ],
+    [
+      "another driver's pending charge",
+      charge('r', { status: 'pending', metadata: { driver_id: '2' } }),
+      NO_RECORD,
+    ],
+    [
       'another amount',
       charge('r', { amount: 20_000 }),
       'The amount does not match the payment that was made',
@@ -227,6 +237,11 @@ describe('card payments confirmed with the payment service', () => {
     ['a success without data', { code: 200, json: { status: true } }],
     ['a cut-off answer', { code: 200, text: '{"status":true,"data":{"status":"succ' }],
     ['a slow answer', { ...charge('r'), delayMs: TIMEOUT_MS * 5 }],
+    // A charge that has not ended yet may still succeed: the app must keep its report.
+    ['a charge still ongoing', charge('r', { status: 'ongoing' })],
+    ['a charge still pending', charge('r', { status: 'pending' })],
+    ['a charge being processed', charge('r', { status: 'processing' })],
+    ['a charge queued', charge('r', { status: 'queued' })],
   ] as [string, Reply][])('for %s', (_case, reply) => {
     it('answers HTTP 503, credits nothing, and credits the same report once confirmed', async () => {
       service.replies.set('r', reply);

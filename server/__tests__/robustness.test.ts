@@ -1,5 +1,5 @@
 import { API_PREFIX, buildServer } from '../app';
-import { SEED_PHONE, startServer, type TestServer } from './harness';
+import { databaseRows, SEED_PHONE, startServer, type TestServer } from './harness';
 
 const ENDPOINTS = [
   'send_otp',
@@ -257,6 +257,58 @@ describe('browser access in development', () => {
     ]).toEqual([expected, expected]);
     expect(answer.status).toBe(200);
   });
+});
+
+describe('development data and the pages a browser opens', () => {
+  const APP = 'https://driver.tolvek.example';
+  // Without a body, or with a form or text one, a POST is a request any page may send unasked.
+  const ROUTES: [string, RequestInit][] = [
+    ['/dev/reset', {}],
+    ['/dev/orders', {}],
+    ['/dev/push', { headers: JSON_TYPE, body: JSON.stringify({ driver_id: '1', title: 'Hi', body: 'x' }) }],
+  ];
+  it.each([
+    // the origins setting, the page's origin (none: curl, a script), whether the route answers it
+    [undefined, 'https://evil.example', false],
+    [undefined, 'null', false],
+    [undefined, 'http://localhost.evil.example', false],
+    [undefined, 'http://localhost:8081', true],
+    [undefined, 'http://127.0.0.1:19006', true],
+    [undefined, undefined, true],
+    [[APP], APP, true],
+    [[APP], 'http://localhost:8081', false],
+  ] as [string[] | undefined, string | undefined, boolean][])(
+    'with origins %p, a page of %p changes them: %p',
+    async (corsOrigins, origin, allowed) => {
+      const other = await startServer({ corsOrigins });
+      try {
+        for (const [path, init] of ROUTES) {
+          const before = databaseRows(other);
+          const headers = {
+            ...(init.headers as Record<string, string>),
+            ...(origin ? { Origin: origin } : {}),
+          };
+          const answer = await other.request(path, { ...init, method: 'POST', headers });
+          if (allowed) {
+            expect([path, answer.http]).toEqual([path, 200]);
+          } else {
+            expect([path, answer.http, answer.body]).toEqual([
+              path,
+              403,
+              { status: '0', message: 'This page may not change the development data' },
+            ]);
+            expect(databaseRows(other)).toEqual(before);
+          }
+        }
+        // Reading routes answer as before: the CORS rule keeps their answers from the pages it does not let in.
+        expect(
+          (await other.request('/dev/orders/1/codes', { headers: origin ? { Origin: origin } : {} })).http,
+        ).toBe(200);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });
 
 describe('production mode', () => {

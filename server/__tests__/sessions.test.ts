@@ -11,6 +11,7 @@ import {
   SEED_PHONE,
   signIn,
   startServer,
+  type As,
   type Json,
   type TestServer,
 } from './harness';
@@ -38,6 +39,8 @@ interface World {
 interface Row {
   name: string;
   form?: true;
+  /** multipart/form-data, as the app sends a problem report. */
+  multipart?: true;
   /** The seeded driver's own request, as the app sends it. */
   body(world: World): Record<string, string | null>;
   /** What the other driver's session is answered when it sends that request. */
@@ -102,7 +105,33 @@ const ENDPOINTS: Row[] = [
   },
   { name: 'logout', body: () => ({ id: '1', role: '2' }) },
   { name: 'edit_driver_latlong', body: () => ({ driver_id: '1', latitute: '6.5', longtitute: '3.3' }) },
+  { name: 'driver_availability', body: () => ({ driver_id: '1', available: '1' }) },
+  {
+    name: 'report_order_problem',
+    multipart: true,
+    body: (w) => ({
+      driver_id: '1',
+      booking_id: w.accepted,
+      reason: 'Wrong address',
+      note: 'Gate locked',
+      made_at: '2021-08-25T10:58:00Z',
+    }),
+  },
 ];
+
+/** One row's request with these members, sent as the app sends it. */
+function send(server: TestServer, row: Row, body: Record<string, string | null>, as: As) {
+  if (row.form) return server.postForm(row.name, body as Record<string, string>, as);
+  if (!row.multipart) return server.post(row.name, body, as);
+  const form = new FormData();
+  for (const [key, value] of Object.entries(body)) if (value !== null) form.append(key, value);
+  const token = server.tokenFor(body, as);
+  return server.request(`${API_PREFIX}${row.name}`, {
+    method: 'POST',
+    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+}
 
 const OPEN = ['send_otp', 'verify_otp'];
 
@@ -155,10 +184,7 @@ describe.each(ENDPOINTS)('$name', (row) => {
     server.clock.ms += 1000;
     const before = databaseRows(server);
     const body = row.body(world);
-    const as = { token: tokens[column] };
-    const answer = row.form
-      ? await server.postForm(row.name, body as Record<string, string>, as)
-      : await server.post(row.name, body, as);
+    const answer = await send(server, row, body, { token: tokens[column] });
     expect([answer.http, answer.body]).toEqual(expected(column));
     const refused = !OPEN.includes(row.name) && column !== 'the right token';
     if (refused) expect(databaseRows(server)).toEqual(before);
@@ -204,9 +230,7 @@ describe.each(ENDPOINTS)('$name for a driver who has not registered', (row) => {
     server.clock.ms += 1000;
     const before = databaseRows(server);
     const body = asNewDriver(row.body(world), id);
-    const answer = row.form
-      ? await server.postForm(row.name, body as Record<string, string>, { as: id })
-      : await server.post(row.name, body, { as: id });
+    const answer = await send(server, row, body, { as: id });
     if (allowed) {
       expect([answer.http, answer.body.status]).toEqual([200, '1']);
       return;

@@ -1,35 +1,62 @@
 /**
- * Shades of the colours the screens name, each chosen to meet WCAG 2.2 AA
- * where it is used (4.5:1 for text, 3:1 for large text and icons). The
- * contrast of every pair the screens draw is checked in
- * src/UiUtils/__tests__/ColorConfig.test.ts.
+ * The app's colours, grouped by how they are drawn, so that every pair the
+ * screens can put together is known and checked for WCAG 2.2 AA contrast
+ * (src/UiUtils/__tests__/ColorConfig.test.ts reads the groups below and the
+ * UI kit's theme built from them in src/ui/theme.ts).
  */
 
-/**
- * Accent (orange): primary buttons, spinners, selected tab, title bars, links.
- * White on it 5.6:1; on white 5.6:1, page grey 5.0:1, light orange 4.8:1.
- */
-export const accentColor = '#995700';
+/** The brand's orange: the fill of title bars, headers, main buttons, the chosen day. */
+export const accentColor = '#FFA200';
 
-/** The accent on the black sign-in pages (links, check box): 10.4:1 on black. */
-export const accentOnDark = '#FFA200';
+/** The orange where it is text or a meaningful icon on a light background: 5.6:1 on white. */
+export const accentInk = '#995700';
 
-export const colors = {
-  accent: accentColor,
-  accentOnDark,
-  black: '#000000',
+/** Light backgrounds that text and icons are drawn on. */
+export const surfaces = {
   white: '#FFFFFF',
-  lightGrey: '#EEEEEE',
   pageGrey: '#F2F2F2',
-  /** Labels and hints: 5.7:1 on white, 4.8:1 on light orange, 4.9:1 on light grey. */
-  grey: '#666666',
-  darkGrey: '#444444',
-  /** Amounts and the badge: 5.6:1 on white (white on it too), 4.7:1 on light orange. */
-  red: '#C62828',
-  blue: '#1E63D6',
-  /** Action bars and money buttons: white on it 5.4:1. */
-  green: '#217A36',
+  lightGrey: '#EEEEEE',
   lightOrange: '#FFE9C2',
+} as const;
+
+/** Text and meaningful icons: each reaches 4.5:1 on every one of the light `surfaces`. */
+export const inks = {
+  black: '#000000',
+  darkGrey: '#444444',
+  grey: '#666666',
+  accentInk,
+  red: '#C62828',
+  green: '#217A36',
+  blue: '#1E63D6',
+} as const;
+
+/** A filled area (bar, button, badge, page) and the colours written on it. */
+export interface Fill {
+  fill: string;
+  on: readonly string[];
+}
+
+/** Each fill with the text and icon colours drawn on it, all at 4.5:1 or more. */
+export const fills = {
+  /** Title bars, the wallet and report headers, "Continue", "Verify", "Log Out", "Delivered", the chosen day. */
+  accent: { fill: accentColor, on: [inks.black] },
+  /** The status action bar, "withdrawal", "Submit", "Pay". */
+  green: { fill: inks.green, on: ['#FFFFFF'] },
+  /** The unread count. */
+  red: { fill: inks.red, on: ['#FFFFFF'] },
+  /** The offline bar. */
+  darkGrey: { fill: inks.darkGrey, on: ['#FFFFFF'] },
+  /** The sign-in pages and the splash: white text, the orange links, check box and buttons. */
+  black: { fill: inks.black, on: ['#FFFFFF', accentColor] },
+} as const satisfies Record<string, Fill>;
+
+/** The names the screens use. */
+export const colors = {
+  ...surfaces,
+  ...inks,
+  accent: accentColor,
+  /** Text and icons on the accent. */
+  onAccent: fills.accent.on[0],
 } as const;
 
 function channel(hex: string, at: number): number {

@@ -1,6 +1,6 @@
 import { MaybeText } from '../types';
 import { Preferences } from './preferences';
-import { SessionToken } from './sessionToken';
+import { SessionToken } from './session';
 
 /** Key names of the session record. */
 export class SharedPrefKeys {
@@ -15,6 +15,8 @@ export class SharedPrefKeys {
   static readonly longitute = 'longitute';
   /** E-mail from the sign-in answers; nothing reads it, kept for older installs. */
   static readonly UseemailId = 'Useremailid';
+  /** Set while a driver who verified his code has not registered yet: the backend serves him nothing else. */
+  static readonly registrationPending = 'registrationPending';
   /** The extensions the sign-in answer named (src/UiUtils/features.ts). */
   static readonly features = 'features';
 }
@@ -32,6 +34,7 @@ export const signOutKeys = [
   SharedPrefKeys.profile_img,
   SharedPrefKeys.OrderId,
   SharedPrefKeys.UseemailId,
+  SharedPrefKeys.registrationPending,
   SharedPrefKeys.features,
 ] as const;
 
@@ -79,6 +82,17 @@ export class SessionManager {
   /** Sets the signed-in flag; sign-in and registration call it. */
   static async setLoggedIn(): Promise<void> {
     return (await Preferences.getInstance()).setBool(SharedPrefKeys.userLoggedIn, true);
+  }
+
+  static async isRegistrationPending(): Promise<boolean> {
+    return (await (await Preferences.getInstance()).getBool(SharedPrefKeys.registrationPending)) ?? false;
+  }
+
+  static async setRegistrationPending(pending: boolean): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    return pending
+      ? prefs.setBool(SharedPrefKeys.registrationPending, true)
+      : prefs.remove(SharedPrefKeys.registrationPending);
   }
 
   /** Removes the session keys in sign-out order, and the session token, without waiting for the disk. */

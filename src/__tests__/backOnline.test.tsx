@@ -16,7 +16,7 @@ import { OrderScreen } from '../tabscreens/OrderScreen';
 import { pullDown } from '../tabscreens/__tests__/listHarness';
 import { NewOrderScreen2, ORDERS_FAILED } from '../tabscreens/NewOrderScreen2';
 import { Walletscreen } from '../tabscreens/Walletscreen';
-import { OFFLINE_TEXT, OfflineArea } from '../ui/OfflineBar';
+import { OFFLINE_TEXT, WithOfflineBar } from '../ui/OfflineBar';
 import { endpointUrl } from '../UiUtils/Apis/ApiService';
 import { SETTLE_MS } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
@@ -259,9 +259,9 @@ describe('the offline bar', () => {
     answer('get_wallet', { body: walletJson([]) });
     renderStack('/homepage', {
       '/homepage': () => (
-        <OfflineArea>
+        <WithOfflineBar>
           <Walletscreen />
-        </OfflineArea>
+        </WithOfflineBar>
       ),
     });
     await screen.findByText('Total Balance');

@@ -1,7 +1,7 @@
 import { AvailabilityController } from '../controllers/AvailabilityController';
 import { OrderDetailsController } from '../controllers/OrderDetailsController';
 import { extensionReplyFromJson } from '../models/ExtensionReplies';
-import { statusStep } from '../tabscreens/orderActions';
+import { statusStep } from '../models/orderStatus';
 import { offers } from '../UiUtils/features';
 import { Preferences } from '../UiUtils/preferences';
 import { loadOrderDetail } from './orders';

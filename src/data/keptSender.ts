@@ -1,6 +1,6 @@
 import { KeptReport, KeptReports } from '../UiUtils/keptReports';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { DataResult } from './result';
 
 export interface KeptSenderRules<T extends KeptReport, R, C> {
@@ -89,7 +89,8 @@ export class KeptSender<T extends KeptReport, R, C> {
    */
   resend(controller: C): Promise<DataResult<R>[]> {
     const session = currentSession();
-    if (this.resending?.session === session) return this.resending.job;
+    const running = this.resending;
+    if (running?.session === session) return running.job;
     const job = this.resendFor(controller, session).finally(() => {
       if (this.resending?.job === job) this.resending = null;
     });

@@ -1,7 +1,7 @@
 import { ProfileUpdateConroller } from '../controllers/ProfileUpdateConroller';
 import { parseJsonObject, readText } from '../models/json';
 import { ProfileUpdateModel } from '../models/ProfileUpdateModel';
-import { postDirect } from '../UiUtils/Apis/ApiService';
+import { NotAccepted, postOrFail, UNAUTHORIZED } from '../UiUtils/Apis/ApiService';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { MaybeText } from '../types';
 import { DataResult, run, StatusReply } from './result';
@@ -31,15 +31,18 @@ export function readLogoutAnswer(text: string): StatusReply {
   return { status: readText(o, 'status'), message: readText(o, 'message') };
 }
 
+/** What a 401 to the sign-out stands for: the backend holds no such session, so none is left to end. */
+const NO_SESSION_LEFT = JSON.stringify({ status: '1', message: null });
+
 /**
  * Signs the driver out on the backend with the session's `token` (the app
- * sends no token of its own once sign-out has begun); any answer other than
- * HTTP 200 fails.
+ * sends no token of its own once sign-out has begun). A 401 is a sign-out
+ * done; any other answer than HTTP 200 fails.
  */
 export function logout(driverId: MaybeText, token: string | null): Promise<DataResult<StatusReply>> {
   return run(
     () =>
-      postDirect(
+      postOrFail(
         'logout',
         [
           ['id', driverId],
@@ -47,7 +50,10 @@ export function logout(driverId: MaybeText, token: string | null): Promise<DataR
         ],
         'Sign-out not accepted',
         token,
-      ),
+      ).catch((error: unknown) => {
+        if (error instanceof NotAccepted && error.status === UNAUTHORIZED) return NO_SESSION_LEFT;
+        throw error;
+      }),
     readLogoutAnswer,
     { linkCheck: false },
   );

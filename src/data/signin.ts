@@ -5,7 +5,7 @@ import { SignInAnswer, SignInDriver, StatusAnswer } from '../models/SignInAnswer
 import { MaybeText } from '../types';
 import { keepFeatures } from '../UiUtils/features';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { SessionToken } from '../UiUtils/sessionToken';
+import { SessionToken } from '../UiUtils/session';
 import { DataResult, run } from './result';
 
 export { readSignedIn } from './signedIn';
@@ -67,6 +67,8 @@ export function saveSignedInDriver(driver: SignInDriver): void {
     SessionManager.save_image(driver.image),
     SessionManager.savename(driver.full_name),
     SessionManager.saveEmail(driver.email),
+    // Registration's answer carries no such member: it clears the mark.
+    SessionManager.setRegistrationPending(driver.is_registered === '0'),
   ];
   for (const write of writes) write.catch((error: unknown) => console.warn('Session write failed', error));
 }

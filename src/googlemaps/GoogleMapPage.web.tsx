@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { leafletCss } from './leafletCss';
 import { CameraMove, MapMarker, START_CAMERA, useTrackRider } from './useTrackRider';

@@ -1,40 +1,10 @@
 /**
- * Reading code shared by the wallet and earnings answers. Both answers have
- * the same envelope and owner record and differ only in the transaction
- * record; each family keeps its own classes on top of these helpers.
+ * The wallet and earnings answers: one envelope and owner record, and a
+ * transaction record of each answer's own. `walletAnswer` makes a family's
+ * records from its transaction shape.
  */
-import { DateTime, JsonObject, readDateTime, readObject, readObjectList, readText } from './json';
-
-/** How one member travels: JSON text (null or absent for none) or a required ISO 8601 date-time. */
-export type Kind = 'text' | 'date';
-export type Shape = Readonly<Record<string, Kind>>;
-
-/** The decoded members of a shape. */
-export type Fields<S extends Shape> = {
-  readonly [K in keyof S]: S[K] extends 'date' ? DateTime : string | null;
-};
-
-/** The wire form of a shape: date-times are required text. */
-export type WireOf<S extends Shape> = { [K in keyof S]: S[K] extends 'date' ? string : string | null };
-
-/** Reads every member of `shape` from `o`, in shape order; any bad member fails the whole answer. */
-export function readFields<S extends Shape>(o: JsonObject, shape: S): Fields<S> {
-  const out: Record<string, string | null | DateTime> = {};
-  for (const key of Object.keys(shape)) {
-    out[key] = shape[key] === 'date' ? readDateTime(o, key) : readText(o, key);
-  }
-  return out as Fields<S>;
-}
-
-/** The exact inverse of `readFields`: same keys, same order, date-times as ISO 8601 text. */
-export function writeFields<S extends Shape>(fields: Fields<S>, shape: S): JsonObject {
-  const out: JsonObject = {};
-  for (const key of Object.keys(shape)) {
-    const value = (fields as Record<string, string | null | DateTime>)[key]!;
-    out[key] = value instanceof DateTime ? value.toIso8601String() : value;
-  }
-  return out;
-}
+import { parseJsonObject } from './json';
+import { listOf, record, RecordOf, Shape, WireOf } from './record';
 
 /** The driver's account as the backend keeps it; keys spelt as the backend spells them. */
 export const userOrDriverShape = {
@@ -88,7 +58,6 @@ export const walletAllsShape = {
   booking_id: 'text',
 } as const satisfies Shape;
 
-export type UserOrDriverFields = Fields<typeof userOrDriverShape>;
 export type UserOrDriverDetailJson = WireOf<typeof userOrDriverShape>;
 export type WalletAllJson = WireOf<typeof walletAllShape>;
 export type WalletAllsJson = WireOf<typeof walletAllsShape>;
@@ -101,33 +70,23 @@ export interface WalletAnswerJson<Item> {
   wallet_all: Item[];
 }
 
-export function readDetail<Owner, Detail>(
-  o: JsonObject,
-  owner: (o: JsonObject) => Owner,
-  make: (totalAmount: string | null, owner: Owner) => Detail,
-): Detail {
-  return make(readText(o, 'total_amount'), owner(readObject(o, 'user_or_driver_detail')));
-}
-
-/** Reads "data", "message", "status" and "wallet_all" in one all-or-nothing pass. */
-export function readAnswer<Envelope, Item>(
-  o: JsonObject,
-  envelope: (o: JsonObject) => Envelope,
-  item: (o: JsonObject) => Item,
-): { data: Envelope; message: string | null; status: string | null; wallet_all: Item[] } {
-  return {
-    data: envelope(readObject(o, 'data')),
-    message: readText(o, 'message'),
-    status: readText(o, 'status'),
-    wallet_all: readObjectList(o, 'wallet_all', item),
-  };
-}
-
-/** `toJson` of a list of records. */
-export function writeList(items: readonly { toJson(): JsonObject }[]): JsonObject[] {
-  const out = new Array<JsonObject>(items.length);
-  for (let i = 0; i < items.length; i++) out[i] = items[i]!.toJson();
-  return out;
+/**
+ * The records of one wallet-shaped answer. Each family's records are types
+ * of their own, so a wallet transaction never passes for an earning one.
+ */
+export function walletAnswer<Family extends string, S extends Shape>(family: Family, itemShape: S) {
+  /** The account's owner. Decoded only because its three date-times must be valid. */
+  const UserOrDriverDetail = record(userOrDriverShape, family);
+  const Item = record(itemShape, family);
+  /** "total_amount" is a decimal number as text. */
+  const WalletDetail = record({ total_amount: 'text', user_or_driver_detail: UserOrDriverDetail }, family);
+  const Data = record({ wallet_detail: WalletDetail }, family);
+  /** Status "1" when the answer carries its report. */
+  const Model = record({ data: Data, message: 'text', status: 'text', wallet_all: listOf(Item) }, family);
+  /** Answer text to record; throws `DecodeError` for no body, non-JSON or any bad part. */
+  const fromText = (text: string | null | undefined): RecordOf<typeof Model> =>
+    Model.fromJson(parseJsonObject(text));
+  return { UserOrDriverDetail, Item, WalletDetail, Data, Model, fromText };
 }
 
 /**

@@ -1,13 +1,14 @@
-import Constants from 'expo-constants';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
-import { Linking, Platform, Vibration } from 'react-native';
+import { Platform, Vibration } from 'react-native';
 
 import { type AlertReport, type AlertsAdapter, NEW_ORDERS_CHANNEL } from './alerts.types';
 
 export { NEW_ORDERS_CHANNEL, NEW_ORDERS_CHANNEL_NAME } from './alerts.types';
 
-/* Whether new-order alerts can reach the courier on Android (the channel is made in alertChannel.ts). */
+/*
+ * Whether new-order alerts can reach the courier on Android (the channel is
+ * made in alertChannel.ts; the settings page opens through settingsPages.ts).
+ */
 
 /**
  * Refused when notifications are not allowed; muted when the courier turned
@@ -26,16 +27,8 @@ export async function readAlerts(): Promise<AlertReport | null> {
   };
 }
 
-export async function openAlertSettings(): Promise<void> {
-  const packageName = Constants.expoConfig?.android?.package;
-  if (!packageName) return Linking.openSettings();
-  await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
-    extra: { 'android.provider.extra.APP_PACKAGE': packageName },
-  });
-}
-
 export function vibrateOnce(): void {
   Vibration.vibrate(400);
 }
 
-export const alerts: AlertsAdapter = { readAlerts, openAlertSettings, vibrateOnce };
+export const alerts: AlertsAdapter = { readAlerts, vibrateOnce };

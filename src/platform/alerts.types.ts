@@ -17,8 +17,6 @@ export interface AlertChannelAdapter {
 export interface AlertsAdapter {
   /** Permission and channel queries only, never a prompt; null where there is nothing to report. */
   readAlerts(): Promise<AlertReport | null>;
-  /** The app's own notification settings page. */
-  openAlertSettings(): Promise<void>;
   /** One short buzz, for a message that arrives while the app is open. */
   vibrateOnce(): void;
 }

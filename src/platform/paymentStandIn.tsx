@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import type { CheckoutOutcome, CheckoutRequest } from './payment.types';
 
 /** "250.00" for 25000 kobo. */

@@ -1,16 +1,12 @@
-import * as Battery from 'expo-battery';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { AppState, Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { LatLng } from '../types';
 import {
   POSITION_TASK,
   type PositionServiceAdapter,
   type PositionUpdateHandler,
-  type SharingReport,
-  type SharingSettings,
 } from './positionService.types';
 
 export { POSITION_CHANNEL, POSITION_TASK, START_SERVICE } from './positionService.types';
@@ -78,76 +74,9 @@ export async function stopService(): Promise<void> {
   }
 }
 
-/** One query's answer; a query that fails counts as fine, so the strip never cries wolf. */
-async function ask(what: string, query: () => Promise<boolean>, fine: boolean): Promise<boolean> {
-  try {
-    return await query();
-  } catch (error) {
-    console.warn(`Could not check ${what}`, error instanceof Error ? error.message : error);
-    return fine;
-  }
-}
-
-/** Permission and settings queries only: no position fix, no permission prompt. */
-export async function readSharing(): Promise<SharingReport | null> {
-  if (Platform.OS !== 'android') return null;
-  const [locationOn, backgroundAllowed, batteryOptimised] = await Promise.all([
-    ask('location services', () => Location.hasServicesEnabledAsync(), true),
-    ask(
-      'background location',
-      async () =>
-        (await Location.getBackgroundPermissionsAsync()).status === Location.PermissionStatus.GRANTED,
-      true,
-    ),
-    ask('battery optimisation', () => Battery.isBatteryOptimizationEnabledAsync(), false),
-  ]);
-  return { locationOn, backgroundAllowed, batteryOptimised };
-}
-
-/**
- * The system's own "turn on location" dialog, where Google Play services has
- * one; the location settings page only where there is none. The library
- * fails alike for a declined dialog and for none at all: a dialog that was
- * shown took the focus from the app, so a failure after that is the
- * courier's "No thanks", and the strip stays as it was.
- */
-async function turnLocationOn(): Promise<void> {
-  let dialogShown = false;
-  const left = () => {
-    dialogShown = true;
-  };
-  const blur = AppState.addEventListener('blur', left);
-  const change = AppState.addEventListener('change', (next) => {
-    if (next !== 'active') left();
-  });
-  try {
-    await Location.enableNetworkProviderAsync();
-  } catch {
-    if (!dialogShown)
-      await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
-  } finally {
-    blur.remove();
-    change.remove();
-  }
-}
-
-export async function openSharingSettings(page: SharingSettings): Promise<void> {
-  const { ActivityAction } = IntentLauncher;
-  switch (page) {
-    case 'location':
-      return turnLocationOn();
-    case 'appSettings':
-      return Linking.openSettings();
-    case 'battery':
-      await IntentLauncher.startActivityAsync(ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
-  }
-}
-
 export const positionService: PositionServiceAdapter = {
   runsHere: () => Platform.OS === 'android',
   startService,
   stopService,
   setPositionUpdateHandler,
-  readSharing,
-  openSharingSettings,
 };

@@ -1,11 +1,12 @@
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
+import { useCompact } from '../ui/useCompact';
 import { useEscapeKey } from '../ui/useEscapeKey';
 
 export interface DayPickerProps {
@@ -103,8 +104,33 @@ interface KeyEvent {
   nativeEvent?: { key?: string; shiftKey?: boolean };
 }
 
+/** How wide and high a day is, whether the month's name sits above its arrows, and the height the month may take. */
+interface Cells {
+  width: number;
+  height: number;
+  stacked: boolean;
+  compact: boolean;
+  room: number;
+}
+
+/**
+ * A finger's width per day where seven of them fit the window; on a narrower
+ * or zoomed one the days share the width, no narrower than WCAG's 24-point
+ * least target, and no lower than SHORT_CELL, so the month still fits a short
+ * window. Large text or a narrow window puts the month's name above its arrows.
+ */
+function useCells(): Cells {
+  const window = useWindowDimensions();
+  const compact = useCompact();
+  const across = window.width - 2 * (compact ? COMPACT_SIDE : SIDE);
+  const width = Math.max(MIN_CELL, Math.min(CELL, Math.floor(across / 7)));
+  const height = width < CELL ? Math.max(width, SHORT_CELL) : CELL;
+  return { width, height, stacked: compact || width < CELL, compact, room: window.height - RESERVED };
+}
+
 /** A one-day picker: a month calendar in a UI kit dialog; works on devices and in the browser. */
 export function DayPicker({ visible, date, firstDay, lastDay, onClose }: DayPickerProps) {
+  const compact = useCompact();
   // Each opening starts again from `date`, and may close only once.
   const [opening, setOpening] = useState(visible ? 1 : 0);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -127,7 +153,7 @@ export function DayPicker({ visible, date, firstDay, lastDay, onClose }: DayPick
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog}>
+      <Dialog visible={visible} onDismiss={dismiss} style={[styles.dialog, compact && styles.compactDialog]}>
         <Calendar
           key={opening}
           date={date}
@@ -162,6 +188,12 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
   const first = monthNumber(firstDay);
   const last = monthNumber(lastDay);
   const title = `${MONTHS[month % 12]} ${Math.floor(month / 12)}`;
+  const cells = useCells();
+  const cell = {
+    width: cells.width,
+    height: cells.height,
+    borderRadius: Math.min(cells.width, cells.height) / 2,
+  };
 
   const dayViews = useRef(new Map<number, Focusable>());
   const titleView = useRef<Focusable>(null);
@@ -200,112 +232,119 @@ function Calendar({ date, firstDay, lastDay, onCancel, onOk }: CalendarProps) {
 
   return (
     <>
-      <View style={styles.header}>
-        {choosingYear ? (
-          <View style={styles.arrow} />
-        ) : (
-          <IconButton
-            icon="chevron-left"
-            accessibilityLabel="Previous month"
-            disabled={month <= first}
-            onPress={() => showMonth(month - 1)}
-            style={styles.arrow}
-          />
-        )}
-        <View role="heading" style={styles.titleBox}>
-          <Pressable
-            ref={(view) => {
-              titleView.current = view as Focusable;
-            }}
-            role="button"
-            aria-label={`${title}, choose year`}
-            aria-expanded={choosingYear}
-            onPress={() => setChoosingYear(!choosingYear)}
-            style={styles.titleButton}
-          >
-            <Text style={styles.title} testID="day-picker-month">
-              {title}
-            </Text>
-            {choosingYear ? (
-              <Icon name="menu-up" color={colors.black} />
-            ) : (
-              <Icon name="menu-down" color={colors.black} />
-            )}
-          </Pressable>
+      {/* The month scrolls above the buttons where the window is too short for all of it. */}
+      <ScrollView style={[styles.body, { maxHeight: cells.room }]}>
+        <View style={[styles.header, cells.stacked && styles.stackedHeader]}>
+          {choosingYear ? (
+            <View style={[styles.arrow, cells.stacked && styles.stackedPrevious]} />
+          ) : (
+            <IconButton
+              icon="chevron-left"
+              accessibilityLabel="Previous month"
+              disabled={month <= first}
+              onPress={() => showMonth(month - 1)}
+              style={[styles.arrow, cells.stacked && styles.stackedPrevious]}
+            />
+          )}
+          <View role="heading" style={styles.titleBox}>
+            <Pressable
+              ref={(view) => {
+                titleView.current = view as Focusable;
+              }}
+              role="button"
+              aria-label={`${title}, choose year`}
+              aria-expanded={choosingYear}
+              onPress={() => setChoosingYear(!choosingYear)}
+              style={styles.titleButton}
+            >
+              <Text style={styles.title} testID="day-picker-month">
+                {title}
+              </Text>
+              {choosingYear ? (
+                <Icon name="menu-up" color={colors.black} />
+              ) : (
+                <Icon name="menu-down" color={colors.black} />
+              )}
+            </Pressable>
+          </View>
+          {choosingYear ? (
+            <View style={[styles.arrow, cells.stacked && styles.stackedNext]} />
+          ) : (
+            <IconButton
+              icon="chevron-right"
+              accessibilityLabel="Next month"
+              disabled={month >= last}
+              onPress={() => showMonth(month + 1)}
+              style={[styles.arrow, cells.stacked && styles.stackedNext]}
+            />
+          )}
         </View>
         {choosingYear ? (
-          <View style={styles.arrow} />
-        ) : (
-          <IconButton
-            icon="chevron-right"
-            accessibilityLabel="Next month"
-            disabled={month >= last}
-            onPress={() => showMonth(month + 1)}
-            style={styles.arrow}
+          <Years
+            first={firstDay.getFullYear()}
+            last={lastDay.getFullYear()}
+            shown={Math.floor(month / 12)}
+            onPick={pickYear}
+            cells={cells}
           />
-        )}
-      </View>
-      {choosingYear ? (
-        <Years
-          first={firstDay.getFullYear()}
-          last={lastDay.getFullYear()}
-          shown={Math.floor(month / 12)}
-          onPick={pickYear}
-        />
-      ) : (
-        <>
-          <View style={styles.week}>
-            {WEEKDAYS.map((name) => (
-              <Text key={name} style={styles.weekday} aria-hidden>
-                {name[0]}
-              </Text>
-            ))}
-          </View>
-          {weeksOf(month).map((week, w) => (
-            <View key={w} style={styles.week} testID="day-picker-week">
-              {week.map((day, d) => {
-                if (!day) return <View key={d} style={styles.cell} />;
-                const disabled = day < firstDay || day > lastDay;
-                const selected = sameDay(day, picked);
-                const focused = sameDay(day, focusDay);
-                return (
-                  <Pressable
-                    key={d}
-                    ref={(view) => {
-                      if (view) dayViews.current.set(day.getTime(), view as Focusable);
-                      else dayViews.current.delete(day.getTime());
-                    }}
-                    style={[
-                      styles.cell,
-                      selected && styles.selected,
-                      focused && focusShown && styles.focusRing,
-                    ]}
-                    role="button"
-                    aria-label={dayLabel(day)}
-                    aria-disabled={disabled}
-                    {...pressedOnWeb(selected)}
-                    accessibilityState={{ disabled, selected }}
-                    disabled={disabled}
-                    tabIndex={focused ? 0 : -1}
-                    onPress={() => {
-                      setPicked(day);
-                      setFocusDay(day);
-                    }}
-                    onFocus={() => setFocusShown(true)}
-                    onBlur={() => setFocusShown(false)}
-                    {...{ onKeyDown: onDayKey }}
-                  >
-                    <Text style={[styles.day, disabled && styles.disabled, selected && styles.selectedText]}>
-                      {day.getDate()}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+        ) : (
+          <>
+            <View style={styles.week}>
+              {WEEKDAYS.map((name) => (
+                <Text key={name} style={[styles.weekday, { width: cells.width }]} aria-hidden>
+                  {name[0]}
+                </Text>
+              ))}
             </View>
-          ))}
-        </>
-      )}
-      <Dialog.Actions>
+            {weeksOf(month).map((week, w) => (
+              <View key={w} style={styles.week} testID="day-picker-week">
+                {week.map((day, d) => {
+                  if (!day) return <View key={d} style={[styles.cell, cell]} />;
+                  const disabled = day < firstDay || day > lastDay;
+                  const selected = sameDay(day, picked);
+                  const focused = sameDay(day, focusDay);
+                  return (
+                    <Pressable
+                      key={d}
+                      ref={(view) => {
+                        if (view) dayViews.current.set(day.getTime(), view as Focusable);
+                        else dayViews.current.delete(day.getTime());
+                      }}
+                      style={[
+                        styles.cell,
+                        cell,
+                        selected && styles.selected,
+                        focused && focusShown && styles.focusRing,
+                      ]}
+                      role="button"
+                      aria-label={dayLabel(day)}
+                      aria-disabled={disabled}
+                      {...pressedOnWeb(selected)}
+                      accessibilityState={{ disabled, selected }}
+                      disabled={disabled}
+                      tabIndex={focused ? 0 : -1}
+                      onPress={() => {
+                        setPicked(day);
+                        setFocusDay(day);
+                      }}
+                      onFocus={() => setFocusShown(true)}
+                      onBlur={() => setFocusShown(false)}
+                      {...{ onKeyDown: onDayKey }}
+                    >
+                      <Text
+                        style={[styles.day, disabled && styles.disabled, selected && styles.selectedText]}
+                      >
+                        {day.getDate()}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <Dialog.Actions style={[styles.actions, cells.compact && styles.compactActions]}>
         <Button onPress={onCancel} textColor={ACTION} contentStyle={styles.action}>
           Cancel
         </Button>
@@ -322,22 +361,34 @@ interface YearsProps {
   last: number;
   shown: number;
   onPick: (year: number) => void;
+  cells: Cells;
 }
 
 /** The years within the picker's limits, the one shown chosen and in view. */
-function Years({ first, last, shown, onPick }: YearsProps) {
+function Years({ first, last, shown, onPick, cells }: YearsProps) {
   const years = Array.from({ length: last - first + 1 }, (_, i) => first + i);
   const scroll = useRef<ScrollView>(null);
   const shownView = useRef<Focusable>(null);
   useEffect(() => {
     // Its row near the top, with the one before it still in sight.
     const row = Math.floor((shown - first) / YEARS_PER_ROW);
-    scroll.current?.scrollTo({ y: Math.max(0, row - 1) * CELL, animated: false });
+    scroll.current?.scrollTo({ y: Math.max(0, row - 1) * cells.height, animated: false });
     if (Platform.OS === 'web') shownView.current?.focus?.();
-  }, [first, shown]);
+  }, [first, shown, cells.height]);
 
   return (
-    <ScrollView ref={scroll} style={styles.years} contentContainerStyle={styles.yearGrid}>
+    <ScrollView
+      ref={scroll}
+      style={[
+        styles.years,
+        {
+          height: Math.min(6 * cells.height + 24, cells.room - (cells.stacked ? 2 * HEADER : HEADER)),
+          width: 7 * cells.width,
+        },
+      ]}
+      nestedScrollEnabled
+      contentContainerStyle={styles.yearGrid}
+    >
       {years.map((year) => (
         <Pressable
           key={year}
@@ -351,7 +402,15 @@ function Years({ first, last, shown, onPick }: YearsProps) {
           role="button"
           {...pressedOnWeb(year === shown)}
           accessibilityState={{ selected: year === shown }}
-          style={[styles.year, year === shown && styles.selected]}
+          style={[
+            styles.year,
+            {
+              width: (7 * cells.width) / YEARS_PER_ROW,
+              height: cells.height,
+              borderRadius: cells.height / 2,
+            },
+            year === shown && styles.selected,
+          ]}
           onPress={() => onPick(year)}
         >
           <Text style={[styles.day, year === shown && styles.selectedText]}>{year}</Text>
@@ -361,32 +420,46 @@ function Years({ first, last, shown, onPick }: YearsProps) {
   );
 }
 
-/** Every day, arrow and button is at least this tall and wide: a finger's width. */
+/** Every day, arrow and button is at least this tall and wide where the window allows: a finger's width. */
 const CELL = 44;
+/** The least width of a day on a narrow or zoomed window (WCAG's least target size). */
+const MIN_CELL = 24;
+/** The least height of a day there: six weeks, the header and the buttons still fit a short window. */
+const SHORT_CELL = 36;
+/** The dialog's margin and padding on each side, as drawn and when compact. */
+const SIDE = 12 + 6;
+const COMPACT_SIDE = 8 + 4;
+/** The height of the header's row of arrows, and of the month's name above them when stacked. */
+const HEADER = 48;
+/** What the month leaves of the window's height: the dialog's top margin, its buttons, a margin above and below. */
+const RESERVED = 24 + 72 + 2 * 20;
 const YEARS_PER_ROW = 4;
-/** The accent reads as text on the dialog, and white reads on it (the chosen day). */
-const ACTION = colors.accent;
+/** The dialog's buttons: the accent's darker shade as text on white (black on the accent marks the chosen day). */
+const ACTION = colors.accentInk;
 
 const styles = StyleSheet.create({
   // Narrower side margins than the kit's, so that seven days of a finger's width fit a small phone.
   dialog: { alignSelf: 'center', paddingHorizontal: 6, marginHorizontal: 12 },
+  compactDialog: { paddingHorizontal: 4, marginHorizontal: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  arrow: { width: 48, height: 48, margin: 0 },
+  // The month's name on its own line, its arrows under it at either end (in that order for the keyboard).
+  stackedHeader: { flexDirection: 'column', alignItems: 'stretch', paddingBottom: HEADER },
+  stackedPrevious: { position: 'absolute', left: 0, bottom: 0 },
+  stackedNext: { position: 'absolute', right: 0, bottom: 0 },
+  arrow: { width: HEADER, height: HEADER, margin: 0 },
   titleBox: { flex: 1, alignItems: 'center' },
   titleButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    maxWidth: '100%',
     minHeight: CELL,
     paddingHorizontal: 8,
     borderRadius: CELL / 2,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  title: { flexShrink: 1, minWidth: 0, fontSize: 18, fontWeight: 'bold', color: colors.black },
   week: { flexDirection: 'row', justifyContent: 'center' },
-  weekday: { width: CELL, textAlign: 'center', fontSize: 13, color: colors.darkGrey, paddingVertical: 4 },
+  weekday: { textAlign: 'center', fontSize: 13, color: colors.darkGrey, paddingVertical: 4 },
   cell: {
-    width: CELL,
-    height: CELL,
-    borderRadius: CELL / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -395,15 +468,16 @@ const styles = StyleSheet.create({
   day: { fontSize: 15, color: colors.black },
   // A day that cannot be chosen is drawn faint on purpose; as a disabled control it needs no contrast.
   disabled: { color: colors.grey, opacity: 0.45 },
-  selectedText: { color: colors.white, fontWeight: 'bold' },
-  years: { height: 6 * CELL + 24, width: 7 * CELL, alignSelf: 'center' },
+  selectedText: { color: colors.onAccent, fontWeight: 'bold' },
+  years: { alignSelf: 'center' },
   yearGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   year: {
-    width: (7 * CELL) / YEARS_PER_ROW,
-    height: CELL,
-    borderRadius: CELL / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // One under the other when large text leaves no room for both on a line.
+  actions: { flexWrap: 'wrap' },
+  compactActions: { paddingHorizontal: 8 },
+  body: { flexGrow: 0 },
   action: { minHeight: 48, minWidth: 64 },
 });

@@ -2,13 +2,13 @@ import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { accentColor, colors } from '../UiUtils/ColorConfig';
+import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
 import { ScreenProps } from '../navigation';
 import { Icon, IconName } from '../ui/Icon';
-import { decorativeIcon, MIN_TARGET } from '../ui/targets';
+import { decorativeIcon, MIN_TARGET } from '../UiUtils/targets';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
-import { useRegistration } from './useSignIn';
+import { useRegistration } from './useRegistration';
 
 // Rows are 7% of the window high, but never below a comfortable touch target.
 const MIN_ROW_HEIGHT = 48;
@@ -82,7 +82,7 @@ function inputProps(hint: string, icon: IconName, height: number) {
     left: <TextInput.Icon icon={icon} color={colors.darkGrey} {...decorativeIcon} />,
     style: [styles.input, { height }],
     underlineColor: 'transparent',
-    activeUnderlineColor: accentColor,
+    activeUnderlineColor: accentInk,
   };
 }
 
@@ -98,7 +98,7 @@ function TermsBox({ ticked, onToggle }: { ticked: boolean; onToggle: () => void 
       accessibilityLabel="I agree to the Terms & Conditions"
     >
       {ticked ? (
-        <Icon name="checkbox-marked" color={colors.accentOnDark} />
+        <Icon name="checkbox-marked" color={colors.accent} />
       ) : (
         <Icon name="checkbox-blank-outline" color={colors.white} />
       )}
@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   tick: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   termsText: { flex: 1, color: colors.white, fontSize: 14, lineHeight: 20 },
-  link: { fontWeight: 'bold', color: colors.accentOnDark },
+  link: { fontWeight: 'bold', color: colors.accent },
 });

@@ -6,7 +6,7 @@ import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { Spinner } from '../ui/Spinner';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { useEditProfile } from './useEditProfile';
 
@@ -33,7 +33,7 @@ function ProfileForm() {
         style={styles.bar}
         right={
           <Button
-            textColor={colors.accent}
+            textColor={colors.accentInk}
             onPress={e.save}
             contentStyle={styles.target}
             labelStyle={styles.save}
@@ -56,7 +56,7 @@ function ProfileForm() {
               accessibilityLabel="Change picture"
             >
               <View style={styles.camera}>
-                <Icon name="camera" color={colors.white} size={18} />
+                <Icon name="camera" color={colors.onAccent} size={18} />
               </View>
             </Pressable>
           </View>

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColor, colors } from '../UiUtils/ColorConfig';
+import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { useResendPendingPayments } from '../hooks/useResendPendingPayments';
 import { OrderScreen } from '../tabscreens/OrderScreen';
 import { Profilescreen } from '../tabscreens/Profilescreen';
 import { Walletscreen } from '../tabscreens/Walletscreen';
 import { useOrderTabReset } from '../tracking/homeReset';
 import { Icon, IconName } from '../ui/Icon';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 
 const tabs: { label: string; icon: IconName; Screen: () => React.ReactElement }[] = [
   { label: 'Order', icon: 'briefcase', Screen: OrderScreen },
@@ -38,7 +38,7 @@ export function Homepage() {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => {
           const active = index === selected;
-          const color = active ? accentColor : colors.grey;
+          const color = active ? accentInk : colors.grey;
           return (
             <Pressable
               key={tab.label}

@@ -3,6 +3,7 @@ import { HelperText } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { SizeConfig } from '../UiUtils/SizeConfig';
+import { useCompact } from '../ui/useCompact';
 import { DialCodePicker } from './signin/DialCodePicker';
 import { PhoneField } from './signin/PhoneField';
 import { ContinueButton, SignInPage } from './signin/SignInPage';
@@ -17,10 +18,11 @@ export function LoginScreen() {
   const { phone, setPhone, country, setCountry, phoneError, busy, login } = useLogin();
 
   const rowHeight = Math.max(SizeConfig.blockSizeVertical * 7, MIN_ROW_HEIGHT);
+  const compact = useCompact();
   return (
     <SignInPage>
       <View style={[styles.box, { height: rowHeight }]}>
-        <View style={styles.picker}>
+        <View style={[styles.picker, compact && styles.compactPicker]}>
           <DialCodePicker chosen={country} onChange={setCountry} />
         </View>
         <View style={styles.field}>
@@ -45,6 +47,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picker: { flex: 1, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#C8C8C8' },
+  // Large text or a zoomed browser: the code button keeps its flag and code whole.
+  compactPicker: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 6 },
   field: { flex: 2, justifyContent: 'center' },
   error: { color: '#FF6B6B' },
   note: { color: colors.white, textAlign: 'center', marginTop: 20, fontSize: 14 },

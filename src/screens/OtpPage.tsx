@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { accentColor, colors } from '../UiUtils/ColorConfig';
+import { accentInk, colors } from '../UiUtils/ColorConfig';
 import { ScreenProps } from '../navigation';
 import { CodeScreenLayout } from '../ui/CodeScreenLayout';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { useOtpPage } from './useSignIn';
 
 /** Second sign-in step: the four-digit code sent to the phone. */
@@ -47,9 +47,9 @@ export function OtpPage({ route }: ScreenProps<'/custom_otp'>) {
 
 const styles = StyleSheet.create({
   question: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 24 },
-  // A finger high; the text sits where its old 12-point margin put it.
+  // A finger high, the text centred in it.
   resendTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  resend: { fontSize: 16, fontWeight: 'bold', color: accentColor, textAlign: 'center' },
+  resend: { fontSize: 16, fontWeight: 'bold', color: accentInk, textAlign: 'center' },
   resendBusy: { opacity: 0.5 },
   dialogText: { fontSize: 16, color: colors.black },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { ScreenProps } from '../navigation';
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { WrapButton } from '../ui/WrapButton';
 import { NOTE_MAX, noteLength, PROBLEM_REASONS, ProblemReason } from './problemRules';
@@ -73,7 +73,7 @@ export function ReportProblem({ route }: ScreenProps<'ReportProblem'>) {
               label="Remove photo"
               onPress={form.removePhoto}
               color={colors.white}
-              textColor={colors.accent}
+              textColor={colors.accentInk}
               style={styles.outlined}
             />
           </View>
@@ -84,14 +84,14 @@ export function ReportProblem({ route }: ScreenProps<'ReportProblem'>) {
               onPress={() => form.takePhoto('camera')}
               busy={form.preparing}
               color={colors.white}
-              textColor={colors.accent}
+              textColor={colors.accentInk}
               style={styles.outlined}
             />
             <WrapButton
               label="Choose a photo"
               onPress={() => form.takePhoto('gallery')}
               color={colors.white}
-              textColor={colors.accent}
+              textColor={colors.accentInk}
               style={styles.outlined}
             />
           </View>
@@ -100,8 +100,8 @@ export function ReportProblem({ route }: ScreenProps<'ReportProblem'>) {
         <WrapButton
           label="Send report"
           onPress={form.send}
-          color={colors.accentOnDark}
-          textColor={colors.black}
+          color={colors.accent}
+          textColor={colors.onAccent}
           style={styles.send}
         />
       </ScrollView>
@@ -127,7 +127,7 @@ function ReasonRow({
       style={({ pressed }) => [styles.reason, pressed && styles.pressed]}
     >
       {checked ? (
-        <Icon name="radiobox-marked" size={24} color={colors.accent} />
+        <Icon name="radiobox-marked" size={24} color={colors.accentInk} />
       ) : (
         <Icon name="radiobox-blank" size={24} color={colors.grey} />
       )}
@@ -161,6 +161,6 @@ const styles = StyleSheet.create({
   photoRow: { gap: 12, alignItems: 'flex-start' },
   photo: { width: 160, height: 120, borderRadius: 4, backgroundColor: colors.lightGrey },
   photoButtons: { gap: 12 },
-  outlined: { borderWidth: 1, borderColor: colors.accent },
+  outlined: { borderWidth: 1, borderColor: colors.accentInk },
   send: { marginTop: 28 },
 });

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { formatTotal } from '../ui/money';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { TransactionRow } from '../ui/TransactionRow';
 import { DayPicker } from './DayPicker';
@@ -63,17 +63,18 @@ const styles = StyleSheet.create({
   top: { backgroundColor: colors.accent },
   flat: { elevation: 0, shadowOpacity: 0 },
   totalBox: { alignItems: 'center', paddingBottom: 16 },
-  earning: { color: colors.white, fontSize: 16 },
-  total: { color: colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 2 },
+  earning: { color: colors.onAccent, fontSize: 16 },
+  total: { color: colors.onAccent, fontSize: 28, fontWeight: 'bold', marginTop: 2 },
   content: { paddingBottom: 24 },
-  dates: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 14, gap: 12 },
-  dateColumn: { flex: 1 },
+  // Side by side, or one above the other where two do not fit (large text, a narrow window).
+  dates: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 14, gap: 12 },
+  dateColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   dateLabel: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
   dateBox: {
     minHeight: MIN_TARGET,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.accent,
+    borderColor: colors.accentInk,
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 12,

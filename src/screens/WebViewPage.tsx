@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { ScreenProps } from '../navigation';
 import { WebPage } from '../platform/webview';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 
 /**
  * The terms page, full screen and without a header: the system back action

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
-import { decorativeIcon } from '../ui/targets';
+import { decorativeIcon } from '../UiUtils/targets';
 import { TitleBar } from '../ui/TitleBar';
 import { WrapButton } from '../ui/WrapButton';
 import { useWithdrawal, withdrawalFields } from './useWithdrawal';
@@ -32,7 +32,7 @@ export function WithDrawalScreen() {
                 error={error !== undefined}
                 style={styles.input}
                 underlineColor={colors.grey}
-                activeUnderlineColor={colors.accent}
+                activeUnderlineColor={colors.accentInk}
               />
               {error !== undefined ? (
                 <HelperText type="error" visible padding="none">

@@ -1,11 +1,8 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-// One loader per chunk: the sign-in screens, and the screens from first registration on.
-const signIn = () => import('./signInScreens');
+// One loader for the chunk of the screens from first registration on (appScreens.ts); the sign-in
+// screens have their own (lazySignInScreens.ts).
 const screens = () => import('./appScreens');
-
-export const LoginScreen = lazyScreen(signIn, 'LoginScreen');
-export const OtpPage = lazyScreen(signIn, 'OtpPage');
 
 export const DriverInfoScreen = lazyScreen(screens, 'DriverInfoScreen');
 export const Homepage = lazyScreen(screens, 'Homepage');
@@ -19,7 +16,6 @@ export const WithDrawalScreen = lazyScreen(screens, 'WithDrawalScreen');
 export const ReportScreen = lazyScreen(screens, 'ReportScreen');
 export const PaymentScreen = lazyScreen(screens, 'PaymentScreen');
 
-const signInScreens = [LoginScreen, OtpPage];
 const appScreens = [
   DriverInfoScreen,
   Homepage,
@@ -34,11 +30,8 @@ const appScreens = [
   PaymentScreen,
 ];
 
-/** Fetches one chunk once and readies every screen in it, so none of them shows the spinner later. */
-const preload = (all: { preload: () => Promise<unknown> }[]) => Promise.all(all.map((s) => s.preload()));
-
-/** The sign-in screens: what the splash readies for a courier who is not signed in. */
-export const preloadSignInScreens = () => preload(signInScreens);
-
-/** The signed-in screens: readied by the splash for a signed-in courier, or once sign-in starts. */
-export const preloadAppScreens = () => preload(appScreens);
+/**
+ * The signed-in screens: readied by the splash for a signed-in courier, or once sign-in starts.
+ * The chunk is fetched once and every screen in it readied, so none of them shows the spinner later.
+ */
+export const preloadAppScreens = () => Promise.all(appScreens.map((s) => s.preload()));

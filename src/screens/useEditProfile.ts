@@ -8,6 +8,7 @@ import { useViewModel } from '../hooks/useViewModel';
 import { useAppNavigation } from '../navigation';
 import { imagePicker, PictureSource } from '../platform/imagePicker';
 import { imageUrl } from '../UiUtils/Apis/ApiService';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
 
@@ -100,7 +101,10 @@ export function useEditProfile() {
     savingNow.current = true;
     setSaving(true);
     try {
+      const session = currentSession();
       const result = await saveProfile(controller, driverId, fullName, mail, encoded.current);
+      // Signed out meanwhile: the profile is no longer this phone's to keep.
+      if (!isCurrentSession(session)) return;
       if (result.kind === 'ok') await storeProfile(result.value.data);
       if (!isMounted()) return;
       setSaving(false);

@@ -1,17 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { DriverInfoController } from '../controllers/DriverInfoController';
 import { LoginController } from '../controllers/LoginController';
 import { OTPcontroller } from '../controllers/OTPcontroller';
-import {
-  driverOf,
-  keepSession,
-  readDriverId,
-  registerDriver,
-  saveSignedInDriver,
-  sendOtp,
-  verifyOtp,
-} from '../data/signin';
+import { driverOf, keepSession, saveSignedInDriver, sendOtp, verifyOtp } from '../data/signin';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useLatest } from '../hooks/useLatest';
 import { useViewModel } from '../hooks/useViewModel';
@@ -23,23 +14,15 @@ import { useEscapeKey } from '../ui/useEscapeKey';
 import { preloadAppScreens } from './lazyAppScreens';
 import { DEFAULT_DIAL_CODE } from './signin/countries';
 import { initialCountry } from './signin/DialCodePicker';
-import {
-  fullNameValidate,
-  internationalNumber,
-  PHONE_MAX_LENGTH,
-  phoneValidate,
-  validateEmail,
-} from './signin/validators';
+import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
 
 /**
- * The sign-in steps: phone (send_otp), code (verify_otp) and first-time
- * registration (driver_reg). Each screen takes its step's hook; they share
- * the session writing and where a signed-in driver goes next.
+ * The first two sign-in steps: phone (send_otp) and code (verify_otp). Each
+ * screen takes its step's hook; registration has its own (useRegistration).
  */
 
 export const signInMessages = {
   invalidPhone: 'Please Enter Valid number',
-  registrationRefused: 'Something went wrong',
 } as const;
 
 /** Phone sign-in: the number, its dialling code, and "Continue". */
@@ -167,74 +150,4 @@ export function useOtpPage(phone: string | null) {
 
   const verifying = sending !== null && sending.code === code;
   return { code, enterCode, dialogOpen, closeDialog, back, verify, verifying, resend, resending };
-}
-
-interface FieldErrors {
-  name: string | null;
-  email: string | null;
-}
-
-/** First-time registration: name and e-mail for the phone just verified. */
-export function useRegistration(phone: string | null) {
-  const navigation = useAppNavigation();
-  const controller = useViewModel(DriverInfoController);
-  const isMounted = useIsMounted();
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  // Null until the session answers, and when it holds no id: the request then carries null.
-  const [driverId, setDriverId] = useState<string | null>(null);
-  const [termsTicked, setTermsTicked] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Validation runs only on "Continue"; its messages stay until the next tap.
-  const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
-  const pending = useRef(false);
-
-  useEffect(() => {
-    void readDriverId().then((id) => {
-      if (isMounted()) setDriverId(id);
-    });
-  }, [isMounted]);
-
-  const toggleTerms = () => setTermsTicked((ticked) => !ticked);
-  const openTerms = () => navigation.push('TermsPage');
-
-  const register = async () => {
-    if (pending.current) return;
-    const found = { name: fullNameValidate(fullName), email: validateEmail(email) };
-    setErrors(found);
-    if (found.name || found.email) return;
-    pending.current = true;
-    setBusy(true);
-    const result = await registerDriver(controller, phone, fullName, email, driverId);
-    pending.current = false;
-    if (!isMounted()) return;
-    setBusy(false);
-    switch (result.kind) {
-      case 'ok':
-        keepSession(result.value, false);
-        saveSignedInDriver(driverOf(result.value));
-        navigation.replace('/homepage');
-        showToast(result.value.message);
-        return;
-      case 'refused':
-        // The backend's own reason is not shown here.
-        showToast(signInMessages.registrationRefused);
-        return;
-      default:
-        showResultToast(result, messages.serverUnreachable);
-    }
-  };
-
-  return {
-    fullName,
-    setFullName,
-    email,
-    setEmail,
-    termsTicked,
-    toggleTerms,
-    openTerms,
-    errors,
-    busy,
-    register,
-  };
 }

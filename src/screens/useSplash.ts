@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 
 import { hasLink } from '../data/result';
-import { readSignedIn } from '../data/signedIn';
+import { readStartRoute, StartRoute } from '../data/signedIn';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { getCurrentPosition } from '../platform/location';
 import { messages, showToast } from '../ui/toast';
-import { preloadAppScreens, preloadSignInScreens } from './lazyAppScreens';
+import { preloadAppScreens } from './lazyAppScreens';
+import { preloadSignInScreens } from './lazySignInScreens';
 
 export const SPLASH_DELAY_MS = 5000;
 
@@ -19,14 +20,16 @@ async function getLocation(): Promise<void> {
   }
 }
 
-/** The signed-in flag; an unreadable session counts as signed out. */
-function getUser(): Promise<boolean> {
-  return readSignedIn();
+/** The signed-in flag (and whether registration is still owed); an unreadable session counts as signed out. */
+function getUser(): Promise<StartRoute> {
+  return readStartRoute();
 }
 
 /**
  * The start-up decision: the link check, one position fix, the signed-in
- * flag, then 5 s later the home tabs or sign-in. Without a link it says so
+ * flag, then 5 s later the home tabs or sign-in (registration for a driver
+ * who verified his code but left before registering, as the backend serves
+ * him nothing else). Without a link it says so
  * and stays; a link check that fails counts as no link.
  */
 export function useSplash(): void {
@@ -41,11 +44,15 @@ export function useSplash(): void {
         return;
       }
       await getLocation();
-      const signedIn = await getUser();
+      const start = await getUser();
       if (!isMounted()) return;
       // The next screen's code arrives during the wait, so it opens without a spinner.
-      (signedIn ? preloadAppScreens : preloadSignInScreens)().catch(() => undefined);
-      timer = setTimeout(() => navigation.replace(signedIn ? '/homepage' : '/Login'), SPLASH_DELAY_MS);
+      (start.name === '/Login' ? preloadSignInScreens : preloadAppScreens)().catch(() => undefined);
+      timer = setTimeout(() => {
+        if (start.name === '/driverinfo')
+          navigation.replace('/driverinfo', start.phone ? { phone: start.phone } : undefined);
+        else navigation.replace(start.name);
+      }, SPLASH_DELAY_MS);
     };
     decide().catch((error: unknown) => console.warn('Splash decision failed', error));
     return () => {

@@ -11,6 +11,7 @@ import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
 import { useAppNavigation } from '../navigation';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 
 export type FieldName = 'amount' | 'bankName' | 'holderName' | 'accountNumber' | 'ifscCode';
 
@@ -34,6 +35,7 @@ export const MIN_WITHDRAWAL = 100;
 
 type Values = Record<FieldName, string>;
 const empty: Values = { amount: '', bankName: '', holderName: '', accountNumber: '', ifscCode: '' };
+const sameValues = (a: Values, b: Values) => withdrawalFields.every(({ name }) => a[name] === b[name]);
 
 /**
  * The withdrawal form. Values go out as typed; "Submit" ignores further taps
@@ -48,8 +50,9 @@ export function useWithdrawal() {
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const driverId = useRef('');
-  // One key per request: a repeat with the same values after a failure or time-out is the same request.
-  const requestKey = useRef<string | null>(null);
+  // The request that got no final answer (a failure or time-out): "Submit" with the same values
+  // repeats it under its key, whatever was typed in between.
+  const unsettled = useRef<{ key: string; values: Values } | null>(null);
 
   const getuserid = useCallback(async () => {
     driverId.current = (await SessionManager.getUserId().catch(() => null)) ?? '';
@@ -59,9 +62,7 @@ export function useWithdrawal() {
     void getuserid();
   }, [getuserid]);
 
-  // A field's text changed: the form is another request from now on.
   const setField = useCallback((name: FieldName, text: string) => {
-    requestKey.current = null;
     setValues((current) => ({ ...current, [name]: text }));
   }, []);
 
@@ -69,6 +70,7 @@ export function useWithdrawal() {
     async (id: string, v: Values, key: string) => {
       busy.current = true;
       setSending(true);
+      const session = currentSession();
       try {
         const result = await sendWithdrawal(controller, {
           driverId: id,
@@ -80,9 +82,12 @@ export function useWithdrawal() {
           idempotencyKey: key,
         });
         // A final answer ends the request: the next "Submit" is a new one, even with the same values.
-        if (result.kind === 'ok' || result.kind === 'refused') requestKey.current = null;
-        // The form stays beneath the new home tabs, as it was.
-        if (result.kind === 'ok') navigation.push('/homepage');
+        if ((result.kind === 'ok' || result.kind === 'refused') && unsettled.current?.key === key)
+          unsettled.current = null;
+        // Signed out meanwhile: nothing of it shows or opens after that.
+        if (!isCurrentSession(session)) return;
+        // The form stays beneath the new home tabs, as it was; a form closed meanwhile leads nowhere.
+        if (result.kind === 'ok' && isMounted()) navigation.push('/homepage');
         showResultToast(result, moneyMessages.withdrawalFailed);
       } finally {
         busy.current = false;
@@ -107,8 +112,10 @@ export function useWithdrawal() {
       showToast(moneyMessages.amountAbove100);
       return;
     }
-    requestKey.current ??= newRandomKey();
-    void sendwithdrawalRequest(driverId.current, values, requestKey.current);
+    const earlier = unsettled.current;
+    const key = earlier && sameValues(earlier.values, values) ? earlier.key : newRandomKey();
+    unsettled.current = { key, values };
+    void sendwithdrawalRequest(driverId.current, values, key);
   }, [values, sendwithdrawalRequest]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);

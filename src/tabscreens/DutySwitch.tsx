@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useDutySwitch } from '../tracking/useDutySwitch';
+import { useDutySwitch } from './useDutySwitch';
 import { colors } from '../UiUtils/ColorConfig';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 
 export const dutyLabel = (onDuty: boolean) => (onDuty ? 'On duty' : 'Off duty');
 
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: colors.black, flexShrink: 1 },
   // Track and thumb: 3:1 or more against the white bar in either state.
   track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
-  trackOn: { backgroundColor: colors.accent },
+  trackOn: { backgroundColor: colors.accentInk },
   trackOff: { backgroundColor: colors.grey },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
   thumbOn: { alignSelf: 'flex-end' },

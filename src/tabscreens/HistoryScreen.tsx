@@ -17,7 +17,7 @@ export const HISTORY_FAILED = 'The history could not be loaded. Pull down to try
 /** The "History" inner tab: the driver's delivered orders. */
 export function HistoryScreen() {
   SizeConfig.init(useWindowDimensions());
-  const { history, loading, failed, pullRefresh } = useHistory();
+  const { history, loading, notLoaded, pullRefresh } = useHistory();
   const { blockSizeHorizontal, blockSizeVertical } = SizeConfig;
   const labelSize = useMemo(
     () => ({ width: blockSizeHorizontal * 20, height: blockSizeVertical * 5 }),
@@ -28,7 +28,7 @@ export function HistoryScreen() {
       bookings={history}
       loading={loading}
       // "No data" only for an answer that said so; a failed load says it failed.
-      empty={failed ? HISTORY_FAILED : 'No data'}
+      empty={notLoaded ? HISTORY_FAILED : 'No data'}
       onRefresh={pullRefresh}
       labelSize={labelSize}
     />
@@ -79,20 +79,17 @@ const HistoryCard = memo(function HistoryCard({
   return (
     <View style={styles.card} testID="history-card">
       <View style={styles.row}>
-        <Icon name="history" size={22} color={colors.accent} />
-        <Text style={styles.number} numberOfLines={1}>
-          {booking.order_number ?? ''}
-        </Text>
-        <View style={[styles.delivered, labelSize]}>
+        <Icon name="history" size={22} color={colors.accentInk} />
+        <Text style={styles.number}>{booking.order_number ?? ''}</Text>
+        {/* A fifth of the screen wide and a twentieth high, or more where its label needs it. */}
+        <View style={[styles.delivered, { minWidth: labelSize.width, minHeight: labelSize.height }]}>
           <Text style={styles.deliveredText}>Delivered</Text>
         </View>
       </View>
       <View style={styles.row}>
         <View style={styles.half}>
           <Icon name="account" size={18} />
-          <Text style={styles.value} numberOfLines={1}>
-            {booking.user_name ?? NONE}
-          </Text>
+          <Text style={styles.value}>{booking.user_name ?? NONE}</Text>
         </View>
         <View style={styles.end}>
           <Icon name="cash" size={18} color={colors.green} />
@@ -102,9 +99,7 @@ const HistoryCard = memo(function HistoryCard({
       <View style={styles.row}>
         <View style={styles.half}>
           <Icon name="email" size={18} />
-          <Text style={styles.value} numberOfLines={1}>
-            {booking.user_email ?? NONE}
-          </Text>
+          <Text style={styles.value}>{booking.user_email ?? NONE}</Text>
         </View>
         <View style={styles.end}>
           <Text style={styles.value}>Tax</Text>
@@ -128,18 +123,43 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
-  number: { flex: 1, fontWeight: 'bold', fontSize: 15, color: colors.black },
+  // What is on the right goes under the left part (at the right) when both do not fit.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  number: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: colors.black,
+  },
   delivered: {
+    marginLeft: 'auto',
     backgroundColor: colors.accent,
     borderRadius: 4,
+    paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deliveredText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  value: { fontSize: 13, color: colors.darkGrey, flexShrink: 1 },
+  deliveredText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 13 },
+  half: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 'auto' },
+  value: { fontSize: 13, color: colors.darkGrey, flexShrink: 1, minWidth: 0 },
   amount: { fontSize: 14, fontWeight: 'bold', color: colors.red },
   tax: { fontSize: 13, fontWeight: 'bold', color: colors.black },
 });

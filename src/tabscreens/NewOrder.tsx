@@ -9,8 +9,9 @@ import { SizeConfig } from '../UiUtils/SizeConfig';
 import { PullDown } from '../ui/PullDown';
 import { pullDownProps } from '../ui/pullToRefresh';
 import { Spinner } from '../ui/Spinner';
-import { MIN_TARGET } from '../ui/targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 import { BarAction, TitleBar } from '../ui/TitleBar';
+import { useCompact } from '../ui/useCompact';
 import { WrapButton } from '../ui/WrapButton';
 import { ActionBar } from './orderActions';
 import { useOrderDetail } from './useOrderDetail';
@@ -108,8 +109,9 @@ function OrderCard({ order, taps }: { order: OrderDetail; taps: Taps }) {
   const v = (value: string | null, fallback: string) => value ?? fallback;
   const call = (value: string | null) => tapFor(value, taps.call);
   const directions = (value: string | null) => tapFor(value, taps.directions);
+  const compact = useCompact();
   return (
-    <Card style={styles.card} mode="elevated">
+    <Card style={[styles.card, compact && styles.compactCard]} mode="elevated">
       <Section name="Order">
         <Row id="deliveryTypeName" label="Delivery type name" value={v(order.deliveryTypeName, 'uu')} />
         <Row id="distance" label="Distance" value={v(order.distance, 'uu')} />
@@ -194,18 +196,20 @@ function OrderCard({ order, taps }: { order: OrderDetail; taps: Taps }) {
 }
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
+  const compact = useCompact();
   return (
     <View accessibilityLabel={name}>
       <Text style={styles.sectionHeader} accessibilityRole="header">
         {name}
       </Text>
-      <View style={styles.sectionBody}>{children}</View>
+      <View style={[styles.sectionBody, compact && styles.compactBody]}>{children}</View>
     </View>
   );
 }
 
 function Box({ children, style }: { children: ReactNode; style?: object }) {
-  return <View style={[styles.box, style]}>{children}</View>;
+  const compact = useCompact();
+  return <View style={[styles.box, compact && styles.compactBox, style]}>{children}</View>;
 }
 
 function Row({
@@ -225,7 +229,6 @@ function Row({
   const content = (
     <>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.gap} />
       <Text style={[styles.value, valueStyle]} testID={`row-${id}`}>
         {value}
       </Text>
@@ -267,11 +270,30 @@ const styles = StyleSheet.create({
     marginTop: 8,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  // Large text or a zoomed browser: the nested boxes give their rows what width there is.
+  compactCard: { marginHorizontal: 6 },
+  compactBody: { paddingHorizontal: 6 },
+  compactBox: { marginHorizontal: 4 },
+  // The value beside its label while both fit, under it (at the right) when they do not; a
+  // long e-mail or number breaks rather than running off the card.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 12,
+    paddingVertical: 4,
+  },
   tappable: { minHeight: MIN_TARGET, alignItems: 'center' },
-  label: { color: colors.grey, fontSize: 14, flexShrink: 0, maxWidth: '50%' },
-  gap: { flex: 1, minWidth: 12 },
-  value: { flexShrink: 1, textAlign: 'right', color: colors.black, fontSize: 14 },
+  label: { color: colors.grey, fontSize: 14, flexShrink: 1, minWidth: 0 },
+  value: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    minWidth: 0,
+    textAlign: 'right',
+    color: colors.black,
+    fontSize: 14,
+  },
   total: { color: colors.red, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 6 },
   paymentType: { color: colors.black, fontWeight: 'bold' },

@@ -9,7 +9,7 @@ import { CardList } from '../ui/CardList';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
 import { WrapButton } from '../ui/WrapButton';
-import { useDutySwitch } from '../tracking/useDutySwitch';
+import { useDutySwitch } from './useDutySwitch';
 import { useOfferedOrders } from './useOfferedOrders';
 
 /** What the page says after a load that got no answer; the toast said it too, briefly. */
@@ -36,8 +36,8 @@ function OffDuty({ busy, onGoOnDuty }: { busy: boolean; onGoOnDuty: () => void }
         label="Go on duty"
         onPress={onGoOnDuty}
         busy={busy}
-        color={colors.accentOnDark}
-        textColor={colors.black}
+        color={colors.accent}
+        textColor={colors.onAccent}
       />
     </View>
   );
@@ -111,7 +111,7 @@ const OrderCard = memo(function OrderCard({
       onPress={() => onOpen(order)}
     >
       <View style={[styles.header, { height: headerHeight }]}>
-        <Icon name="briefcase" size={22} color={colors.accent} />
+        <Icon name="briefcase" size={22} color={colors.accentInk} />
         <Text style={styles.number} numberOfLines={1}>
           {order.order_number ?? ''}
         </Text>

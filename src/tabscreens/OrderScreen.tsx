@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { SharingStrip } from '../tracking/SharingStrip';
-import { useOrdersTabHost } from '../tracking/useOrdersTabHost';
+import { useOrdersTabHost } from './useOrdersTabHost';
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
@@ -53,7 +53,7 @@ export function OrderScreen() {
         screenOptions={{
           lazy: true,
           lazyPlaceholder: () => <Spinner />,
-          tabBarActiveTintColor: colors.accent,
+          tabBarActiveTintColor: colors.accentInk,
           tabBarInactiveTintColor: colors.grey,
           tabBarIndicatorStyle: styles.indicator,
           tabBarLabelStyle: styles.tabLabel,
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
   tabBar: { backgroundColor: colors.white },
   tabLabel: { fontWeight: 'bold', textTransform: 'none' },
-  indicator: { backgroundColor: colors.accent },
+  indicator: { backgroundColor: colors.accentInk },
 });

@@ -34,7 +34,7 @@ export function PaymentScreen() {
             aria-label="Amount"
             keyboardType="numeric"
             style={styles.input}
-            activeUnderlineColor={colors.accent}
+            activeUnderlineColor={colors.accentInk}
           />
         </View>
         <WrapButton

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { Icon, IconName } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
-import { MIN_TARGET } from '../ui/targets';
+import { WrapButton } from '../ui/WrapButton';
 import { BACK_WINDOW_MS, profileTexts, useProfile } from './useProfile';
 
 /** What the strip shows comes first in its name, so a spoken "tap Ade Okafor" finds it. */
@@ -24,75 +24,78 @@ export function Profilescreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false}>
+      {/* The title at the start on every platform: centred, it leaves it less room in large text. */}
+      <Appbar.Header mode="small" style={styles.bar} elevated={false}>
         <Appbar.Content title="Profile" titleStyle={styles.title} />
       </Appbar.Header>
-      <Pressable
-        style={styles.strip}
-        onPress={p.openEditProfile}
-        accessibilityRole="button"
-        accessibilityLabel={editLabel(p.header.name, p.header.number)}
-      >
-        <RemotePicture
-          uri={p.header.picture}
-          style={p.header.picture ? styles.picture : styles.placeholder}
-          placeholderStyle={styles.placeholder}
-          label="Profile picture"
-        />
-        <View style={styles.who}>
-          <Text style={styles.name}>{p.header.name}</Text>
-          <Text style={styles.number}>{p.header.number}</Text>
-        </View>
-        <Icon name="chevron-right" color={colors.grey} />
-      </Pressable>
-      <Card style={styles.card} mode="elevated">
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            style={styles.entry}
-            onPress={entry.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-          >
-            <Icon name={entry.icon} color={colors.accent} />
-            <Text style={styles.entryLabel}>{entry.label}</Text>
-            <Icon name="chevron-right" color={colors.grey} />
-          </Pressable>
-        ))}
-      </Card>
-      <Card style={styles.card} mode="elevated">
+      {/* It scrolls in large text, so "Logout" can come up above the tab bar. */}
+      <ScrollView contentContainerStyle={styles.content}>
         <Pressable
-          style={styles.entry}
-          onPress={p.alertlogout}
+          style={styles.strip}
+          onPress={p.openEditProfile}
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={editLabel(p.header.name, p.header.number)}
         >
-          <Icon name="logout" color={colors.accent} />
-          <Text style={styles.entryLabel}>Logout</Text>
+          <RemotePicture
+            uri={p.header.picture}
+            style={p.header.picture ? styles.picture : styles.placeholder}
+            placeholderStyle={styles.placeholder}
+            label="Profile picture"
+          />
+          <View style={styles.who}>
+            <Text style={styles.name}>{p.header.name}</Text>
+            <Text style={styles.number}>{p.header.number}</Text>
+          </View>
+          <Icon name="chevron-right" color={colors.grey} />
         </Pressable>
-      </Card>
+        <Card style={styles.card} mode="elevated">
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              style={styles.entry}
+              onPress={entry.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+            >
+              <Icon name={entry.icon} color={colors.accentInk} />
+              <Text style={styles.entryLabel}>{entry.label}</Text>
+              <Icon name="chevron-right" color={colors.grey} />
+            </Pressable>
+          ))}
+        </Card>
+        <Card style={styles.card} mode="elevated">
+          <Pressable
+            style={styles.entry}
+            onPress={p.alertlogout}
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+          >
+            <Icon name="logout" color={colors.accentInk} />
+            <Text style={styles.entryLabel}>Logout</Text>
+          </Pressable>
+        </Card>
+      </ScrollView>
       <Portal>
         <Dialog visible={p.dialogOpen} onDismiss={p.cancelLogout} style={styles.dialog}>
           <Dialog.Content>
             <Text style={styles.question}>You sure want to logout?</Text>
           </Dialog.Content>
+          {/* Side by side while both labels fit, one above the other in large text. */}
           <View style={styles.actions}>
-            <Button
-              style={[styles.action, styles.cancel]}
-              contentStyle={styles.target}
+            <WrapButton
+              label="Cancel"
+              color={colors.lightGrey}
               textColor={colors.grey}
+              style={styles.action}
               onPress={p.cancelLogout}
-            >
-              Cancel
-            </Button>
-            <Button
-              style={[styles.action, styles.confirm]}
-              contentStyle={styles.target}
-              textColor={colors.white}
+            />
+            <WrapButton
+              label="Log Out"
+              color={colors.accent}
+              textColor={colors.onAccent}
+              style={styles.action}
               onPress={p.confirmLogout}
-            >
-              Log Out
-            </Button>
+            />
           </View>
         </Dialog>
       </Portal>
@@ -105,6 +108,7 @@ export function Profilescreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
+  content: { paddingBottom: 16 },
   bar: { backgroundColor: colors.white },
   title: { fontWeight: 'bold', color: colors.black },
   strip: {
@@ -123,11 +127,8 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.white },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   entryLabel: { flex: 1, marginLeft: 16, fontWeight: 'bold', color: colors.grey, fontSize: 15 },
-  dialog: { borderRadius: 16, backgroundColor: colors.white },
+  dialog: { borderRadius: 16, backgroundColor: colors.white, marginHorizontal: 12 },
   question: { fontSize: 16, color: colors.black, textAlign: 'center' },
-  actions: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
-  action: { flex: 1, borderRadius: 8 },
-  target: { minHeight: MIN_TARGET },
-  cancel: { backgroundColor: colors.lightGrey },
-  confirm: { backgroundColor: colors.accent },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  action: { flexGrow: 1, flexBasis: 96, borderRadius: 8, paddingHorizontal: 12 },
 });

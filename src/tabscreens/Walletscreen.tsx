@@ -44,6 +44,6 @@ export function Walletscreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.accent, alignItems: 'center', paddingBottom: 16 },
-  title: { color: colors.white, fontSize: 18, fontWeight: '600' },
-  balance: { color: colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
+  title: { color: colors.onAccent, fontSize: 18, fontWeight: '600' },
+  balance: { color: colors.onAccent, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
 });

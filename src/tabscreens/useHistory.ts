@@ -12,8 +12,9 @@ import { messages, showToast } from '../ui/toast';
 
 /**
  * The "History" tab's work: the delivered bookings, the loading state, and
- * whether the last load came to nothing usable (`failed`), so that an empty
- * page says the history could not be loaded rather than that there is none.
+ * whether the last load brought no history (`notLoaded`: refused or
+ * unanswered), so that an empty page says the history could not be loaded
+ * rather than that there is none.
  */
 export function useHistory() {
   const controller = useViewModel(OrderHistoryController);
@@ -21,8 +22,8 @@ export function useHistory() {
   const { begin, isLatest } = useLatest();
   const [history, setHistory] = useState<AllBooking[]>([]);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  // The last load got no answer or found no link (a refusal is an answer).
+  const [notLoaded, setNotLoaded] = useState(false);
+  // No answer or no link at the last load (a refusal is an answer): asked again once the link is back.
   const [unanswered, setUnanswered] = useState(false);
 
   const getList = useCallback(async () => {
@@ -37,7 +38,7 @@ export function useHistory() {
     // Any other status keeps the list as it was.
     if (result.kind === 'ok') setHistory(result.value.data.all_booking);
     else if (result.kind === 'failed' || result.kind === 'offline') showToast(messages.ordersLoadFailed);
-    setFailed(result.kind !== 'ok');
+    setNotLoaded(result.kind !== 'ok');
     setUnanswered(result.kind === 'failed' || result.kind === 'offline');
     setLoading(false);
   }, [begin, controller, isLatest, isMounted]);
@@ -56,5 +57,5 @@ export function useHistory() {
 
   useReloadWhenBackOnline(() => unanswered, pullRefresh);
 
-  return { history, loading, failed, pullRefresh };
+  return { history, loading, notLoaded, pullRefresh };
 }

@@ -12,6 +12,7 @@ import type { Card, CheckoutOutcome, CheckoutRequest, CheckoutSheet } from '../p
 import { isSafeEmail } from '../platform/paymentRules';
 import { MyLogo } from '../UiUtils/MyLogo';
 import { SessionManager } from '../UiUtils/sessionmanager';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { moneyMessages, wholeAmount } from '../ui/money';
 import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
@@ -83,8 +84,11 @@ export function usePayment() {
   const sendPaymentToApi = useCallback(
     async (reference: string, driverId: string | null, amountText: string) => {
       enter('posting');
+      const session = currentSession();
       try {
         const result = await reportPayment(controller, { amount: amountText, driverId, reference });
+        // Signed out meanwhile: the report stays kept for its driver, and nothing of it shows.
+        if (!isCurrentSession(session)) return;
         if (result.kind === 'ok' && isMounted()) navigation.push('/homepage');
         if (result.kind === 'failed' || result.kind === 'offline') showToast(moneyMessages.paymentPending, true);
         else showResultToast(result, moneyMessages.paymentPending);

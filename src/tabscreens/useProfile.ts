@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readStoredProfile, StoredProfile } from '../data/profile';
-import { logOut } from '../data/session';
+import { logOut } from '../data/signOut';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
 import { backButton } from '../platform/backButton';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../UiUtils/ColorConfig';
-import { minTarget } from '../ui/targets';
+import { minTarget } from '../UiUtils/targets';
 import { useSharingStrip } from './useSharingStrip';
 
 /** One slim line on how position sharing stands, with the one action that puts it right. */

@@ -49,16 +49,6 @@ export async function refreshAlerts(): Promise<void> {
   }
 }
 
-/** The app's notification settings, then a fresh read. */
-export async function openAlertSettings(): Promise<void> {
-  try {
-    await alerts.openAlertSettings();
-  } catch (error) {
-    warn('Could not open the notification settings', error);
-  }
-  await refreshAlerts();
-}
-
 /** Back to nothing known (sign-out). */
 export function resetAlerts(): void {
   epoch++;

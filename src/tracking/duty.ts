@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { readOnDuty } from '../data/duty';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
 
 /** The signed-in courier's duty, one for the whole app: the switch, the New tab, the pace and the strip follow it. */
 export interface Duty {
@@ -84,12 +84,15 @@ export function resetDuty(): void {
   set({ duty: null, switching: false });
 }
 
-/** The duty as the screens show it; reads it on first use. */
+/**
+ * The duty as the screens show it; a screen that mounts before it is known
+ * has it read. A sign-out's reset does not read it again for the screens
+ * still drawn: the next courier's screens read his.
+ */
 export function useDutyState(): DutyState {
   const current = useSyncExternalStore(subscribe, getState);
-  const known = current.duty !== null;
   useEffect(() => {
-    if (!known) void loadDuty();
-  }, [known]);
+    if (state.duty === null) void loadDuty();
+  }, []);
   return current;
 }

@@ -1,19 +1,26 @@
 /** App-wide push relay and position pace; sign-out stops both so the next sign-in starts afresh. */
-import { onSignOutHere } from '../data/session';
+import { onSignOut } from '../UiUtils/session';
 import { resetAlerts } from './alerts';
 import { getCountNotification, resetNotificationCount } from './count';
 import { getDuty, loadDuty, resetDuty, subscribeDuty } from './duty';
 import { holdPace, stopPace } from './pace';
-import { startPushRelay, stopPushRelay } from './pushHub';
+import { startPushRelay, stopPushRelay, type ShowMessage } from './pushHub';
+import { resetSharing } from './sharing';
 
 export { useNotificationCount } from './count';
 export { useOrderTabReset } from './homeReset';
 
-/** An orders tab has started: the push relay (once per run) and a count refresh. */
-export function attachOrdersTab(): void {
-  startPushRelay();
+/**
+ * An orders tab has started: the push relay (once per run, showing its
+ * foreground messages with `showMessage`) and a count refresh.
+ */
+export function attachOrdersTab(showMessage: ShowMessage): void {
+  startPushRelay(showMessage);
   void getCountNotification({ join: true });
 }
+
+/** Counts sign-outs (stopTracking): a tab's hold on the pace taken before one is over for good. */
+let signOuts = 0;
 
 /**
  * An orders tab holds the position pace while the courier is on duty: off
@@ -22,10 +29,10 @@ export function attachOrdersTab(): void {
  */
 export function holdPaceWhileOnDuty(): () => void {
   let release: (() => void) | null = null;
-  // A sign-out ends this tab's hold for good, even while the tab is still drawn.
-  let ended = false;
+  const signOutsBefore = signOuts;
   const follow = () => {
-    if (ended) return;
+    // A sign-out ends this tab's hold for good, even while the tab is still drawn.
+    if (signOutsBefore !== signOuts) return;
     const onDuty = getDuty()?.onDuty === true;
     if (onDuty && !release) release = holdPace();
     else if (!onDuty && release) {
@@ -34,47 +41,28 @@ export function holdPaceWhileOnDuty(): () => void {
     }
   };
   const unsubscribe = subscribeDuty(follow);
-  const removeStopper = onStopTracking(() => {
-    ended = true;
-    release = null;
-  });
   follow();
   void loadDuty();
   return () => {
     unsubscribe();
-    removeStopper();
     release?.();
     release = null;
   };
 }
 
-type Stopper = () => void;
-
-const stoppers = new Set<Stopper>();
-
-/** Registers something else to end on sign-out; returns its removal. */
-export function onStopTracking(stop: Stopper): () => void {
-  stoppers.add(stop);
-  return () => stoppers.delete(stop);
-}
-
-/** Stops the position pace and the push subscriptions, and forgets the courier's duty and alert state. */
+/**
+ * Stops the position pace and the push subscriptions, and forgets how sharing
+ * stood, the courier's duty and how his alerts stood.
+ */
 export function stopTracking(): void {
+  signOuts++;
   stopPace();
+  resetSharing();
   stopPushRelay();
   resetNotificationCount();
   resetDuty();
   resetAlerts();
-  const others = [...stoppers];
-  stoppers.clear();
-  for (const stop of others) {
-    try {
-      stop();
-    } catch (error) {
-      console.warn('Could not stop tracking', error instanceof Error ? error.message : error);
-    }
-  }
 }
 
-// Signing out on this phone (sign-out, or a session the backend ended) ends all of it.
-onSignOutHere(stopTracking);
+// Signing out on this phone ("Log Out", or a 401 that ended the session) ends all of it.
+onSignOut(stopTracking);

@@ -6,8 +6,7 @@ import { alerts } from '../platform/alerts';
 import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
-import { sendingUnder } from '../UiUtils/sessionToken';
-import { showPushBanner } from './banner';
+import { sendingUnder } from '../UiUtils/session';
 import { bookingIdOf } from './bookingId';
 import { getCountNotification } from './count';
 import { requestHomeReset } from './homeReset';
@@ -19,8 +18,12 @@ const warn = (what: string, error: unknown) =>
 let notificationInfo: PushNotification | null = null;
 /** Subscriptions of the current run; null until the first orders tab starts. */
 let subscriptions: Unsubscribe[] | null = null;
-/** Bumped on sign-out, so a start still on its way subscribes nothing. */
-let run = 0;
+/** Counts starts and stops of the relay, so a start still on its way after a stop (sign-out) subscribes nothing. */
+let startsAndStops = 0;
+
+/** How the screens show a foreground message over whatever is open (a banner). */
+export type ShowMessage = (info: PushNotification) => void;
+let showMessage: ShowMessage | null = null;
 
 export const getNotificationInfo = () => notificationInfo;
 
@@ -50,7 +53,7 @@ export function onForegroundMessage(message: PushMessage): void {
   void getCountNotification();
   saveOrderId(message);
   showHome();
-  showPushBanner(info);
+  showMessage?.(info);
   try {
     alerts.vibrateOnce();
   } catch (error) {
@@ -73,15 +76,17 @@ export async function checkForInitialMessage(): Promise<void> {
 
 /**
  * Subscribes once per run: the opened-from-notification events, the initial
- * message, and (when notifications are authorised) the foreground messages.
+ * message, and (when notifications are authorised) the foreground messages,
+ * which `show` puts on screen.
  */
-export function startPushRelay(): void {
+export function startPushRelay(show: ShowMessage): void {
   if (subscriptions) return;
-  const mine = ++run;
+  showMessage = show;
+  const mine = ++startsAndStops;
   const subs: Unsubscribe[] = [];
   subscriptions = subs;
   const keep = (unsubscribe: Unsubscribe) => {
-    if (mine === run) subs.push(unsubscribe);
+    if (mine === startsAndStops) subs.push(unsubscribe);
     else unsubscribe();
   };
 
@@ -91,16 +96,17 @@ export function startPushRelay(): void {
     const driverId = await SessionManager.getUserId();
     const { token } = await sendingUnder();
     const authorised = await pushAdapter.requestPushPermission();
-    if (!authorised || mine !== run) return;
+    if (!authorised || mine !== startsAndStops) return;
     keep(pushAdapter.onForegroundMessage(driverId, onForegroundMessage, token));
   })().catch((e: unknown) => warn('Push messages unavailable', e));
 }
 
 /** Ends the run's subscriptions (sign-out); the next orders tab subscribes afresh. */
 export function stopPushRelay(): void {
-  run++;
+  startsAndStops++;
   const subs = subscriptions ?? [];
   subscriptions = null;
+  showMessage = null;
   notificationInfo = null;
   for (const unsubscribe of subs) {
     try {

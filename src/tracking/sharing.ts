@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { positionService } from '../platform/positionService';
-import type { SharingReport, SharingSettings, UploadRecord } from '../platform/positionService.types';
+import { settingsPages } from '../platform/settingsPages';
+import type { SettingsPage } from '../platform/settingsPages.types';
+import { sharingSettings } from '../platform/sharingSettings';
+import type { SharingReport } from '../platform/sharingSettings.types';
+import { madeUpSharing } from './devSharing';
+import type { UploadRecord } from './sharing.types';
 
 /*
  * How position sharing stands, for the strip on the orders tab: the device
@@ -18,8 +22,8 @@ export interface SharingState {
 const noUploads: UploadRecord = { sentAt: null, failedAt: null, failures: 0 };
 
 let state: SharingState = { report: null, uploads: noUploads };
-/** Bumped by a reset, so answers that began before it are dropped. */
-let epoch = 0;
+/** Counts resets (sign-out), so answers that began before one are dropped. */
+let resets = 0;
 const listeners = new Set<() => void>();
 
 function set(next: SharingState): void {
@@ -48,10 +52,10 @@ export function useSharingState(): SharingState {
  * once with whether it went through.
  */
 export function beginUpload(): (sent: boolean) => void {
-  const mine = epoch;
+  const mine = resets;
   let answered = false;
   return (sent) => {
-    if (answered || mine !== epoch) return;
+    if (answered || mine !== resets) return;
     answered = true;
     const now = Date.now();
     const { sentAt, failedAt, failures } = state.uploads;
@@ -76,20 +80,22 @@ export function refreshSharing(): Promise<void> {
     readAgain = true;
     return reading;
   }
-  const mine = epoch;
+  const mine = resets;
   const run = (async () => {
     do {
       readAgain = false;
       let report: SharingReport | null;
+      // The browser build may show a made-up state instead (development).
+      const madeUp = madeUpSharing(Date.now());
       try {
-        report = await positionService.readSharing();
+        report = await (madeUp ? madeUp.report : sharingSettings.readSharing());
       } catch (error) {
         warn('Could not read the sharing settings', error);
         return;
       }
-      if (mine !== epoch) return;
-      set({ ...state, report });
-    } while (readAgain && mine === epoch);
+      if (mine !== resets) return;
+      set({ report, uploads: madeUp?.uploads ?? state.uploads });
+    } while (readAgain && mine === resets);
   })();
   reading = run;
   void run.finally(() => {
@@ -99,9 +105,9 @@ export function refreshSharing(): Promise<void> {
 }
 
 /** Opens the system page for a setting, then reads the settings again. */
-export async function openSharingSettings(page: SharingSettings): Promise<void> {
+export async function openSharingSettings(page: SettingsPage): Promise<void> {
   try {
-    await positionService.openSharingSettings(page);
+    await settingsPages.open(page);
   } catch (error) {
     warn('Could not open the settings page', error);
   }
@@ -110,7 +116,7 @@ export async function openSharingSettings(page: SharingSettings): Promise<void> 
 
 /** Back to nothing known (sign-out), so the next courier starts clean. */
 export function resetSharing(): void {
-  epoch++;
+  resets++;
   reading = null;
   readAgain = false;
   set({ report: null, uploads: noUploads });
@@ -125,9 +131,6 @@ export type StripKind =
   | 'alerts-off'
   | 'sharing';
 
-/** What the strip's action opens: a sharing setting, or the app's notification settings. */
-export type StripOpens = SharingSettings | 'alerts';
-
 /** What the strip knows besides sharing: the courier's duty and whether new-order alerts can reach him. */
 export interface StripContext {
   offDuty?: boolean;
@@ -137,7 +140,7 @@ export interface StripContext {
 export interface StripView {
   kind: StripKind;
   text: string;
-  action: { label: string; opens: StripOpens } | null;
+  action: { label: string; opens: SettingsPage } | null;
   /** The text tells the age of this time, so it changes as time passes. */
   ageFrom?: number;
 }
@@ -162,7 +165,7 @@ export function ageText(ms: number): string {
  * after the position states.
  */
 export function stripView(
-  { report, uploads: own }: SharingState,
+  { report, uploads }: SharingState,
   now: number,
   { offDuty = false, alertsOff = false }: StripContext = {},
 ): StripView | null {
@@ -189,7 +192,6 @@ export function stripView(
       action: { label: 'Allow', opens: 'battery' },
     };
   }
-  const uploads = report.uploads ?? own;
   if (uploads.failures >= FAILURES_SHOWN) {
     const since = uploads.sentAt ?? uploads.failedAt ?? now;
     return { kind: 'not-sent', text: `Position not sent since ${clockText(since)}. Retrying.`, action: null };
@@ -198,7 +200,7 @@ export function stripView(
     return {
       kind: 'alerts-off',
       text: 'New-order alerts are off',
-      action: { label: 'Turn on', opens: 'alerts' },
+      action: { label: 'Turn on', opens: 'notifications' },
     };
   }
   if (uploads.sentAt === null) return { kind: 'sharing', text: 'Sharing your position', action: null };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { alertsOff, openAlertSettings, refreshAlerts, useAlertReport } from './alerts';
+import { alertsOff, refreshAlerts, useAlertReport } from './alerts';
 import { useDutyState } from './duty';
 import { openSharingSettings, refreshSharing, StripContext, stripView, useSharingState } from './sharing';
 
@@ -45,8 +45,8 @@ export function useSharingStrip() {
 
   const opens = view?.action?.opens;
   const act = useCallback(() => {
-    if (opens === 'alerts') void openAlertSettings();
-    else if (opens) void openSharingSettings(opens);
+    // Back from the page, both reads again: either may have been changed there.
+    if (opens) void openSharingSettings(opens).then(refreshAlerts);
   }, [opens]);
 
   return { view, act };

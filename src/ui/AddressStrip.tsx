@@ -18,7 +18,7 @@ export const AddressStrip = memo(function AddressStrip({
   return (
     <View style={styles.strip}>
       <View style={styles.line}>
-        <Icon name="moped" size={20} color={colors.accent} />
+        <Icon name="moped" size={20} color={colors.accentInk} />
         <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {pickup ?? ''}
         </Text>

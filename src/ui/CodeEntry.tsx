@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { accentColor } from '../UiUtils/ColorConfig';
+import { accentInk } from '../UiUtils/ColorConfig';
 
 /**
  * Four single-digit boxes on a number keyboard. `onComplete` gets the code
@@ -21,7 +21,7 @@ export function CodeEntry({
       type="numeric"
       autoFocus={false}
       blurOnFilled
-      focusColor={accentColor}
+      focusColor={accentInk}
       onTextChange={(text) => {
         if (/^\d{4}$/.test(text)) onComplete(text);
       }}
@@ -36,13 +36,16 @@ export function CodeEntry({
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'space-evenly', gap: 8 },
-  // A least height over the library's fixed one, and room to give in a narrow row,
-  // so a digit in large text still fits its box.
+  row: { justifyContent: 'center', gap: 8 },
+  // The boxes share the row's width up to their own, so all four fit a narrow or zoomed
+  // screen; a least height over the library's fixed one, so a digit in large text still fits.
   box: {
-    width: 52,
+    width: 'auto',
+    flexGrow: 1,
     flexShrink: 1,
-    minWidth: 44,
+    flexBasis: 0,
+    minWidth: 0,
+    maxWidth: 56,
     height: 'auto',
     minHeight: 56,
     borderRadius: 8,

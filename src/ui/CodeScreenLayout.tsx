@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors } from '../UiUtils/ColorConfig';
 import { CodeEntry } from './CodeEntry';
 import { TitleBar } from './TitleBar';
+import { useCompact } from './useCompact';
 import { WrapButton } from './WrapButton';
 
 export interface CodeScreenLayoutProps {
@@ -39,24 +40,29 @@ export function CodeScreenLayout({
   children,
 }: CodeScreenLayoutProps) {
   const insets = useSafeAreaInsets();
+  const compact = useCompact();
   return (
     <View style={styles.page}>
       <TitleBar title="" onBack={onBack} style={styles.bar} />
       <ScrollView
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          compact && styles.compactContent,
+          { paddingBottom: insets.bottom + 24 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
-        <View style={styles.box}>
+        <View style={[styles.box, compact && styles.compactBox]}>
           <CodeEntry onComplete={onComplete} />
           <WrapButton
             label={verifyLabel}
             color={accentColor}
-            textColor={colors.white}
+            textColor={colors.onAccent}
             style={styles.button}
             minHeight={48}
             busy={busy}
@@ -78,5 +84,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: colors.black, marginTop: 8 },
   subtitle: { fontSize: 15, color: colors.darkGrey, marginTop: 8, marginBottom: 24 },
   box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 24 },
+  // Large text or a zoomed browser: the four boxes keep what width there is.
+  compactContent: { paddingHorizontal: 12 },
+  compactBox: { padding: 12 },
   button: { alignSelf: 'stretch', borderRadius: 8 },
 });

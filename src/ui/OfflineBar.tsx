@@ -1,36 +1,41 @@
-import { ReactNode, useMemo } from 'react';
+import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../UiUtils/ColorConfig';
 import { useOnline } from '../UiUtils/link';
+import { InsetsBelow } from './InsetsBelow';
 
 export const OFFLINE_TEXT = 'You are offline';
 
-/**
- * A slim bar over every screen while the device has no link. It takes the
- * status bar's inset itself, so the screens below it start under the bar.
- * The tree keeps its shape whether the bar shows or not: nothing below is rebuilt.
- */
-export function OfflineArea({ children }: { children: ReactNode }) {
-  const online = useOnline();
+/** The slim bar itself, which takes the status bar's inset as its own top padding. */
+function OfflineBar() {
   const insets = useSafeAreaInsets();
-  const below = useMemo(() => (online ? insets : { ...insets, top: 0 }), [online, insets]);
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top + 4 }]}
+      role="status"
+      accessibilityLiveRegion="polite"
+      testID="offline-bar"
+    >
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+/**
+ * The offline bar over every screen while the device has no link; the
+ * screens below start under it. The tree keeps its shape whether the bar
+ * shows or not: nothing below is rebuilt.
+ */
+export function WithOfflineBar({ children }: { children: ReactNode }) {
+  const online = useOnline();
   return (
     <View style={styles.fill}>
-      {online ? null : (
-        <View
-          style={[styles.bar, { paddingTop: insets.top + 4 }]}
-          role="status"
-          accessibilityLiveRegion="polite"
-          testID="offline-bar"
-        >
-          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
-        </View>
-      )}
-      <SafeAreaInsetsContext.Provider value={below}>
+      {online ? null : <OfflineBar />}
+      <InsetsBelow topTaken={!online}>
         <View style={styles.fill}>{children}</View>
-      </SafeAreaInsetsContext.Provider>
+      </InsetsBelow>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../UiUtils/ColorConfig';
+import { accentInk } from '../UiUtils/ColorConfig';
 
 /** Centred spinner in the accent colour. */
-export function Spinner({ color = accentColor }: { color?: string }) {
+export function Spinner({ color = accentInk }: { color?: string }) {
   return (
     // One element for screen readers (a label alone on a plain view is not read out on iOS).
     <View

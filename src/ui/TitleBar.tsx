@@ -3,7 +3,7 @@ import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors, textOn } from '../UiUtils/ColorConfig';
-import { MIN_TARGET } from './targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 
 export interface TitleBarProps {
   /** The text in the bar; "" for a bar with only its actions. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { MIN_TARGET } from './targets';
+import { MIN_TARGET } from '../UiUtils/targets';
 
 /**
  * A filled button drawn like the kit's contained one, except that its label

@@ -2,6 +2,7 @@ import { Component, ComponentProps, ComponentType, lazy, ReactNode, Suspense, us
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { colors } from '../UiUtils/ColorConfig';
 import { Spinner } from './Spinner';
 
 export type LazyScreen<P> = ComponentType<P> & {
@@ -86,7 +87,12 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
         <Text variant="bodyLarge" style={styles.text}>
           This page could not be opened.
         </Text>
-        <Button mode="contained" onPress={this.props.onRetry}>
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          textColor={colors.onAccent}
+          onPress={this.props.onRetry}
+        >
           Try again
         </Button>
       </View>

@@ -1,6 +1,6 @@
 import { RefreshControlProps } from 'react-native';
 
-import { accentColor } from '../UiUtils/ColorConfig';
+import { accentInk } from '../UiUtils/ColorConfig';
 
 /**
  * Props of the app's pull-down controls: `<PullDown {...pullDownProps}
@@ -12,6 +12,6 @@ import { accentColor } from '../UiUtils/ColorConfig';
  */
 export const pullDownProps: Pick<RefreshControlProps, 'refreshing' | 'colors' | 'tintColor'> = {
   refreshing: false,
-  colors: [accentColor],
-  tintColor: accentColor,
+  colors: [accentInk],
+  tintColor: accentInk,
 };

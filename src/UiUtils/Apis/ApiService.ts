@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { MaybeText } from '../../types';
 import { Notification1, notificationModelFromJson } from '../../models/NotificationModel';
-import { reportUnauthorized, sendingUnder } from '../sessionToken';
+import { reportUnauthorized, sendingUnder } from '../session';
 
 type Body = Record<string, string | null>;
 
@@ -29,7 +29,7 @@ export interface HttpAnswer {
   text: string;
 }
 
-/** The answer status of a backend that no longer knows the session. */
+/** The answer status that ends the session, when the request carried its token. */
 export const UNAUTHORIZED = 401;
 
 /** One request as the client sends it. */
@@ -268,22 +268,33 @@ export class ApiService {
   }
 }
 
+/** A direct call answered with another status than 200. */
+export class NotAccepted extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /**
- * The two calls screens make directly, each through a client of its own.
- * A non-200 answer fails with `failure`. `token` stands in for the
- * session's (the sign-out request).
+ * POSTs a JSON body for the two calls made outside the operations above
+ * (`logout`, `edit_driver_latlong`): hands back the text of a 200 answer,
+ * and any other status fails with `failure` (a `NotAccepted`). `token`
+ * stands in for the session's (the sign-out request).
  */
-export async function postDirect(
+export async function postOrFail(
   endpoint: string,
   entries: [string, MaybeText][],
   failure: string,
   token?: string | null,
 ): Promise<string> {
-  const response = await new HttpClient().post(endpointUrl(endpoint), {
+  const response = await ApiService.client.post(endpointUrl(endpoint), {
     headers: JSON_HEADERS,
     body: JSON.stringify(body(entries)),
     ...(token !== undefined ? { token } : {}),
   });
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status !== 200) throw new NotAccepted(failure, response.status);
   return response.text;
 }

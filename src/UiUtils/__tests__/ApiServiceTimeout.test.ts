@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { answer, holdAnswer, useMswServer } from '../../../test/msw';
-import { ApiService, postDirect, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../Apis/ApiService';
+import { ApiService, postOrFail, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../Apis/ApiService';
 
 useMswServer();
 
@@ -52,7 +52,7 @@ describe('request time-outs', () => {
     [
       'a direct call',
       'logout',
-      () => postDirect('logout', [['id', '7']], 'Sign-out failed'),
+      () => postOrFail('logout', [['id', '7']], 'Sign-out failed'),
       REQUEST_TIMEOUT_MS,
     ],
   ])(

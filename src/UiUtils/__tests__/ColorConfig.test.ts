@@ -1,7 +1,8 @@
-import { accentColor, colors, contrastRatio, textOn } from '../ColorConfig';
+import color from '../../ui/kitColor';
+import { paperTheme } from '../../ui/theme';
+import { accentColor, contrastRatio, fills, inks, surfaces, textOn } from '../ColorConfig';
 
 const TEXT = 4.5;
-const LARGE = 3; // large text (24 px, or 18.7 px bold) and icons
 
 describe('contrastRatio', () => {
   it.each([
@@ -12,6 +13,8 @@ describe('contrastRatio', () => {
     ['#8A8A8A', '#FFFFFF', 3.45],
     ['#E53935', '#FFFFFF', 4.22],
     ['#2E9B46', '#FFFFFF', 3.56],
+    // Black on the brand's orange.
+    ['#000000', '#FFA200', 10.42],
   ])('%s on %s is %p:1, whichever is given first', (a, b, ratio) => {
     // Cut to two decimals, as axe-core reports it.
     const shown = (x: number) => Math.floor(x * 100) / 100;
@@ -20,44 +23,86 @@ describe('contrastRatio', () => {
   });
 });
 
-describe('the shades on what the screens draw them on', () => {
-  // foreground, background, least ratio, where
-  it.each<[string, string, number, string]>([
-    [
-      colors.white,
-      accentColor,
-      TEXT,
-      'title bars, wallet and report headers, "Delivered", "Verify", "Log Out"',
-    ],
-    [accentColor, colors.white, TEXT, 'selected tabs, "Save", dialog buttons, the camera disc'],
-    [accentColor, colors.pageGrey, TEXT, '"Resend New Code"'],
-    [accentColor, colors.lightGrey, LARGE, 'the scooter icon of the address strip'],
-    [accentColor, '#EEE8F4', TEXT, "dialog buttons on the kit's dialog surface"],
-    [colors.accentOnDark, colors.black, TEXT, 'the terms link on the sign-in page'],
-    [colors.accent, colors.black, LARGE, '"Continue" against the black sign-in page'],
-    [colors.grey, colors.white, TEXT, 'labels, "Earning", "Amount", dates, hints'],
-    [colors.grey, colors.lightOrange, TEXT, 'the order card labels'],
-    [colors.grey, colors.lightGrey, TEXT, '"Cancel" of the sign-out dialog'],
-    [colors.grey, colors.pageGrey, TEXT, 'the code screen question, "No data"'],
-    [colors.red, colors.white, TEXT, 'amounts, payment status'],
-    [colors.red, colors.lightOrange, TEXT, 'the order total'],
-    [colors.white, colors.red, TEXT, 'the unread count'],
-    [colors.red, colors.lightGrey, LARGE, 'the pin icon of the address strip'],
-    [colors.white, colors.green, TEXT, 'the status bar, "withdrawal", "Submit", "Pay"'],
-    [colors.red, colors.white, LARGE, "the order's map pin on its white disc"],
-    [colors.white, accentColor, LARGE, 'the white disc on the title bar'],
-  ])('%s on %s reaches %p:1 (%s)', (fg, bg, least) => {
-    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(least);
+type Pair = [foreground: string, background: string, where: string];
+
+/** Every ink on every light surface, and each fill with what is written on it. */
+const appPairs: Pair[] = [
+  ...Object.entries(inks).flatMap(([ink, fg]) =>
+    Object.entries(surfaces).map(([surface, bg]): Pair => [fg, bg, `${ink} on ${surface}`]),
+  ),
+  ...Object.entries(fills).flatMap(([name, { fill, on }]) => on.map((fg): Pair => [fg, fill, `on ${name}`])),
+];
+
+const kit = paperTheme.colors;
+/** An opaque kit colour as "#RRGGBB"; null for a see-through one (disabled states, scrims). */
+const opaque = (value: string): string | null => {
+  const c = color(value);
+  return c.alpha() === 1 ? c.hex() : null;
+};
+const kitColors = Object.entries({ ...kit, ...kit.elevation }).filter(
+  (entry): entry is [string, string] => typeof entry[1] === 'string',
+);
+/** The kit's backgrounds: its surfaces and their elevation tints. */
+const kitSurfaces = kitColors.filter(([role]) => /^(surface|surfaceVariant|background|level\d)$/.test(role));
+/** What the kit writes on those: text, its text buttons and check boxes (primary), error text. */
+const kitInks = ['onSurface', 'onSurfaceVariant', 'onBackground', 'primary', 'error'] as const;
+/** Every role with an "on" partner ("onPrimary" on "primary", "inverseOnSurface" on "inverseSurface"). */
+const partnered = kitColors.flatMap(([role, fg]): Pair[] => {
+  const own = /^on([A-Z].*)$/.exec(role);
+  const inverse = /^inverseOn([A-Z].*)$/.exec(role);
+  const base = own ? own[1]![0]!.toLowerCase() + own[1]!.slice(1) : inverse ? `inverse${inverse[1]}` : null;
+  const bg = base !== null ? (kit as unknown as Record<string, unknown>)[base] : undefined;
+  return typeof bg === 'string' ? [[fg, bg, `${role} on ${base}`]] : [];
+});
+const kitPairs: Pair[] = [
+  ...partnered,
+  [kit.inversePrimary, kit.inverseSurface, 'the message bar action'],
+  ...kitInks.flatMap((ink) =>
+    kitSurfaces.map(([surface, bg]): Pair => [kit[ink], bg, `kit ${ink} on ${surface}`]),
+  ),
+];
+
+describe('every pair the theme defines reaches 4.5:1', () => {
+  it.each(
+    [...appPairs, ...kitPairs].flatMap(([fg, bg, where]) => {
+      const [f, b] = [opaque(fg), opaque(bg)];
+      return f && b ? [[where, f, b] as const] : [];
+    }),
+  )('%s (%s on %s)', (_where, fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(TEXT);
+  });
+
+  it('covers the kit: its partnered roles and its inks on each of its surfaces', () => {
+    expect(partnered.map(([, , where]) => where)).toEqual(
+      expect.arrayContaining([
+        'onPrimary on primary',
+        'onSurface on surface',
+        'inverseOnSurface on inverseSurface',
+      ]),
+    );
+    expect(kitSurfaces.map(([role]) => role)).toEqual(
+      expect.arrayContaining(['surface', 'surfaceVariant', 'background', 'level3']),
+    );
+  });
+});
+
+describe("the kit's theme", () => {
+  it("draws its dialogs, menus, cards and fields on the app's own surfaces, not its lavender tints", () => {
+    const own = Object.values(surfaces) as string[];
+    for (const [role, value] of kitSurfaces) {
+      const hex = opaque(value);
+      if (hex !== null) expect([role, own.includes(hex)]).toEqual([role, true]);
+    }
   });
 });
 
 describe('textOn', () => {
   it.each([
-    [accentColor, colors.white],
-    [colors.white, colors.black],
-    [colors.pageGrey, colors.black],
-    [colors.green, colors.white],
-    [colors.accentOnDark, colors.black],
+    [accentColor, '#000000'],
+    [inks.accentInk, '#FFFFFF'],
+    [surfaces.white, '#000000'],
+    [surfaces.pageGrey, '#000000'],
+    [inks.green, '#FFFFFF'],
   ])('on %s writes in %s', (background, ink) => {
     expect(textOn(background)).toBe(ink);
   });

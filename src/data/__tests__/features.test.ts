@@ -9,7 +9,7 @@ import { SignInAnswer } from '../../models/SignInAnswer';
 import { offers } from '../../UiUtils/features';
 import { KeptProblems, ProblemReport } from '../../UiUtils/keptProblems';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { changeDuty, readOnDuty } from '../duty';
 import { resendProblemReports } from '../problems';
 import { keepSession } from '../signin';

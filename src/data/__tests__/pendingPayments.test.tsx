@@ -11,9 +11,9 @@ import { KeptProblems } from '../../UiUtils/keptProblems';
 import { PaymentReport, PendingPayments } from '../../UiUtils/pendingPayments';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { showToast } from '../../ui/toast';
-import { signOutHere } from '../session';
+import { signOutHere } from '../signOut';
 import { resendPendingPayments } from '../wallet';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));

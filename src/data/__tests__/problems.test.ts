@@ -6,9 +6,9 @@ import { keepFeatures } from '../../UiUtils/features';
 import { KeptProblems, ProblemDraft } from '../../UiUtils/keptProblems';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { reportProblem, resendProblemReports } from '../problems';
-import { signOutHere } from '../session';
+import { signOutHere } from '../signOut';
 
 // The photo's own store, as a map: where the device keeps files and the browser web storage.
 jest.mock('../../platform/reportPhoto', () => {

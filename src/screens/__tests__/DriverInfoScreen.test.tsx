@@ -10,7 +10,7 @@ import { config } from '../../config';
 import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/session';
 import { secretStore } from '../../platform/secureStore';
 import { messages, showToast } from '../../ui/toast';
 import { openSignIn, setupUser, useFakeTimersPerTest } from './signinHarness';
@@ -29,6 +29,7 @@ const isBusy = () => within(continueButton()).queryByRole('progressbar') !== nul
 /** Registration as the code screen opens it: the id already in the session. */
 async function openRegistration({ driverId = '7' as string | null } = {}) {
   if (driverId) await SessionManager.saveId(driverId);
+  await SessionManager.setRegistrationPending(true);
   openSignIn([{ name: '/driverinfo', params: { phone: SIGNIN_PHONE } }]);
   await act(async () => {});
 }
@@ -111,6 +112,7 @@ describe('driver registration', () => {
       email: 'ada@localhost',
       emailOldKey: 'ada@localhost',
     });
+    expect(await SessionManager.isRegistrationPending()).toBe(false);
     expect(toast).toHaveBeenCalledWith('Registered successfully');
   });
 

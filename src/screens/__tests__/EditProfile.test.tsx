@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { answer, bodiesSentTo, holdAnswer, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
-import { probe, renderStack, stackNames } from '../../../test/renderStack';
+import { navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { signOutHere } from '../../data/signOut';
 import { imagePicker, LibraryPermission } from '../../platform/imagePicker';
-import { SessionManager } from '../../UiUtils/sessionmanager';
+import { Preferences } from '../../UiUtils/preferences';
+import { SessionManager, signOutKeys } from '../../UiUtils/sessionmanager';
 import { messages, showToast } from '../../ui/toast';
 import { editTexts, encodePicture, MAX_PICTURE_BASE64 } from '../useEditProfile';
 
@@ -154,6 +156,25 @@ describe('profile editing', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(messages.noInternet));
     expect(bodiesSentTo('edit_driver_profile')).toEqual([]);
     expect(screen.getByLabelText('Full Name :')).toBeTruthy();
+  });
+
+  it('a save answered after sign-out keeps nothing of the driver on the phone', async () => {
+    const held = holdAnswer('edit_driver_profile', accepted);
+    await openEditor();
+    save();
+    await waitFor(() => expect(bodiesSentTo('edit_driver_profile')).toHaveLength(1));
+    await act(async () => {
+      await signOutHere();
+      navRef.reset({ index: 0, routes: [{ name: '/Login' }] });
+    });
+    await act(async () => held.release());
+    await act(async () => jest.runOnlyPendingTimers());
+    const prefs = await Preferences.getInstance();
+    expect(await Promise.all(signOutKeys.map((key) => prefs.getString(key)))).toEqual(
+      signOutKeys.map(() => null),
+    );
+    expect(stackNames()).toEqual(['/Login']);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('ignores a second "Save" while one runs', async () => {

@@ -15,7 +15,7 @@ import { navRef, stackNames } from '../../../test/renderStack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiService, REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
-import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { SessionToken, TOKEN_KEY } from '../../UiUtils/session';
 import { secretStore } from '../../platform/secureStore';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
@@ -179,6 +179,8 @@ describe('sign-in code screen', () => {
 
     expect(await screen.findByDisplayValue(SIGNIN_PHONE)).toBeTruthy();
     expect(screen.queryByDisplayValue(driverDetailJson().phone as string)).toBeNull();
+    // A start before registration comes back to it.
+    expect(await SessionManager.isRegistrationPending()).toBe(true);
   });
 
   it('on a refusal shows the backend message and signs nobody in', async () => {

@@ -6,7 +6,8 @@ import { renderApp } from '../../../test/render';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import * as location from '../../platform/location';
 import * as toast from '../../ui/toast';
-import * as screens from '../lazyAppScreens';
+import * as appScreens from '../lazyAppScreens';
+import * as signInScreens from '../lazySignInScreens';
 
 jest.mock('../../platform/location');
 const getCurrentPosition = jest.mocked(location.getCurrentPosition);
@@ -62,6 +63,19 @@ describe('splash decision', () => {
     expect(screen.getByRole('tab', { name: 'Order' })).toBeTruthy();
   });
 
+  it('brings a driver who verified his code but never registered back to registration, with his number', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await SessionManager.setLoggedIn();
+    await SessionManager.savenumber('+2348031234567');
+    await SessionManager.setRegistrationPending(true);
+    renderApp();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.getByDisplayValue('+2348031234567')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Order' })).toBeNull();
+  });
+
   it('goes on when no position can be had', async () => {
     getCurrentPosition.mockRejectedValue(new Error('Location permission refused'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -108,14 +122,18 @@ describe('splash decision', () => {
     expect(screen.getByText('Sigin with Phone Number')).toBeTruthy();
   });
 
+  const preloads = {
+    signIn: () => jest.spyOn(signInScreens, 'preloadSignInScreens'),
+    app: () => jest.spyOn(appScreens, 'preloadAppScreens'),
+  };
   it.each([
-    ['signed out', false, 'preloadSignInScreens', 'preloadAppScreens'],
-    ['signed in', true, 'preloadAppScreens', 'preloadSignInScreens'],
+    ['signed out', false, 'signIn', 'app'],
+    ['signed in', true, 'app', 'signIn'],
   ] as const)('fetches only the next screen\'s code while it waits (%s)', async (_, signedIn, wanted, other) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     if (signedIn) await SessionManager.setLoggedIn();
-    const fetched = jest.spyOn(screens, wanted);
-    const notFetched = jest.spyOn(screens, other);
+    const fetched = preloads[wanted]();
+    const notFetched = preloads[other]();
     renderApp();
     await settle();
     expect(fetched).toHaveBeenCalledTimes(1);

@@ -4,10 +4,11 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { buttonNames } from '../../../test/a11y';
 import { answer, bodiesSentTo, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
-import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { signOutHere } from '../../data/signOut';
 import { REQUEST_TIMEOUT_MS } from '../../UiUtils/Apis/ApiService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { showToast } from '../../ui/toast';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
@@ -226,6 +227,28 @@ describe('WithDrawalScreen', () => {
     expect(bodiesSentTo('add_withdrawal')[2]?.bank_name).toBe('GTBankX');
   });
 
+  it('after a failure, the same values typed again repeat the request under its key; other values are another', async () => {
+    await SessionToken.save('tok-1');
+    answer('add_withdrawal', 'network-error', 'network-error', { body: accepted });
+    await open();
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    // Unsure whether it went through, the courier types the amount again as it was.
+    await user.clear(screen.getByLabelText('Amount :'));
+    await user.type(screen.getByLabelText('Amount :'), '150');
+    await submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+    await user.type(screen.getByLabelText('Amount :'), '0');
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(3));
+
+    expect(bodiesSentTo('add_withdrawal').map((b) => b.amount)).toEqual(['150', '150', '1500']);
+    const [first, again, other] = sent.map((s) => s.idempotencyKey);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+  });
+
   it.each<[string, Reply | 'no answer', 'a new key' | 'the same key']>([
     ['accepted', { body: accepted }, 'a new key'],
     ['refused', { body: { status: '0', message: 'Insufficient wallet balance' } }, 'a new key'],
@@ -258,4 +281,36 @@ describe('WithDrawalScreen', () => {
       held?.release();
     },
   );
+
+  it.each<[string, () => Promise<void>, string[], string[]]>([
+    // what happened while the request ran, the screens then, the toasts
+    ['the form was closed by back', async () => goBack(), ['/homepage'], ['Withdrawal request submitted']],
+    [
+      'the courier signed out',
+      async () => {
+        await signOutHere();
+        navRef.reset({ index: 0, routes: [{ name: '/Login' }] });
+      },
+      ['/Login'],
+      [],
+    ],
+  ])('an acceptance that comes after %s opens nothing', async (_name, meanwhile, screens, toasts) => {
+    await SessionToken.save('tok-1');
+    const held = holdAnswer('add_withdrawal', { body: accepted });
+    renderStack([{ name: '/homepage' }, { name: '/WithDrawalScreen' }], {
+      '/homepage': probe('home'),
+      '/Login': probe('sign-in'),
+    });
+    await screen.findByText('Submit');
+    await fill(GOOD);
+    await submit();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(meanwhile);
+    await act(async () => held.release());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(stackNames()).toEqual(screens);
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
 });

@@ -4,9 +4,8 @@ import { Modal, Portal, Searchbar } from 'react-native-paper';
 
 import { colors } from '../../UiUtils/ColorConfig';
 import { Icon } from '../../ui/Icon';
+import { useCompact } from '../../ui/useCompact';
 import { countries, Country, DEFAULT_DIAL_CODE, searchCountries } from './countries';
-
-const ROW_HEIGHT = 48;
 
 // Several regions share a code ("+1"); the flag shown is the first by name until one is chosen.
 export const initialCountry: Country | undefined =
@@ -27,6 +26,7 @@ export function DialCodePicker({
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(query), [query]);
   const dialCode = chosen?.dialCode ?? DEFAULT_DIAL_CODE;
+  const compact = useCompact();
 
   const close = () => {
     setOpen(false);
@@ -63,18 +63,15 @@ export function DialCodePicker({
             data={shown}
             keyExtractor={(c) => c.iso}
             keyboardShouldPersistTaps="handled"
-            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
             renderItem={({ item }) => (
               <Pressable
-                style={styles.row}
+                style={[styles.row, compact && styles.compactRow]}
                 onPress={() => choose(item)}
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name} ${item.dialCode}`}
               >
                 <Text style={styles.flag}>{item.flag}</Text>
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.name}
-                </Text>
+                <Text style={styles.name}>{item.name}</Text>
                 <Text style={styles.rowCode}>{item.dialCode}</Text>
               </Pressable>
             )}
@@ -96,7 +93,7 @@ const styles = StyleSheet.create({
   code: { fontSize: 16, color: '#000000' },
   sheet: {
     backgroundColor: '#FFFFFF',
-    marginHorizontal: 20,
+    marginHorizontal: 12,
     marginVertical: 40,
     borderRadius: 12,
     paddingVertical: 8,
@@ -104,8 +101,18 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   search: { marginHorizontal: 12, marginBottom: 4, backgroundColor: '#F2F2F2' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  name: { flex: 1, fontSize: 15, color: '#000000' },
+  // A name takes the lines it needs (large text, a narrow window), so rows differ in height.
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    gap: 12,
+  },
+  // Large text or a zoomed browser: the name keeps what width there is.
+  compactRow: { paddingHorizontal: 10, gap: 8 },
+  name: { flex: 1, minWidth: 0, fontSize: 15, color: '#000000' },
   rowCode: { fontSize: 15, color: '#444444' },
   empty: { padding: 24, alignItems: 'center' },
   emptyText: { color: colors.grey },

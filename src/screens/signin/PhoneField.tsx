@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { accentColor, colors } from '../../UiUtils/ColorConfig';
+import { accentInk, colors } from '../../UiUtils/ColorConfig';
 import { PHONE_MAX_LENGTH } from './validators';
 
 /** The kit's error red, so a refused number looks as it does in the other forms. */
@@ -25,7 +25,7 @@ export function PhoneField({
   height: number;
 }) {
   const [focused, setFocused] = useState(false);
-  const underline = error ? ERROR_COLOR : focused ? accentColor : 'transparent';
+  const underline = error ? ERROR_COLOR : focused ? accentInk : 'transparent';
   return (
     <View style={[styles.box, { height }]}>
       <TextInput
@@ -41,8 +41,8 @@ export function PhoneField({
         autoComplete="tel"
         maxLength={PHONE_MAX_LENGTH}
         numberOfLines={1}
-        selectionColor={accentColor}
-        cursorColor={accentColor}
+        selectionColor={accentInk}
+        cursorColor={accentInk}
         style={styles.input}
       />
       <View style={[styles.underline, { backgroundColor: underline }]} />

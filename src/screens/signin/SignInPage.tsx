@@ -26,7 +26,7 @@ export function ContinueButton({
       }}
       loading={busy}
       buttonColor={accentColor}
-      textColor={colors.white}
+      textColor={colors.onAccent}
       style={[styles.button, { height }]}
       contentStyle={{ height }}
       labelStyle={styles.buttonLabel}

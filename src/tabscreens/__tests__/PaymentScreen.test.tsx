@@ -3,7 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { answer, holdAnswer, Reply, sent, useMswServer } from '../../../test/msw';
-import { goBack, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { goBack, navRef, probe, renderStack, stackNames } from '../../../test/renderStack';
+import { signOutHere } from '../../data/signOut';
 import type { CheckoutOutcome, CheckoutRequest } from '../../platform/payment.types';
 import { PendingPayments } from '../../UiUtils/pendingPayments';
 import { SessionManager } from '../../UiUtils/sessionmanager';
@@ -178,6 +179,41 @@ describe('PaymentScreen', () => {
     expect(posts()[2]).toEqual({ amount: '300', driver_id: '7', transaction_id: 'REF-9' });
     expect(await PendingPayments.list()).toEqual([]);
   });
+
+  it.each<[string, Reply, boolean]>([
+    ['recorded', { body: paid }, false],
+    [
+      'not confirmed now (HTTP 503)',
+      { status: 503, body: { status: 0, message: 'Please try again later' } },
+      true,
+    ],
+  ])(
+    'a report %s after sign-out shows and opens nothing; kept, it waits for its driver',
+    async (_name, reply, kept) => {
+      const held = holdAnswer('driver_transaction', reply);
+      renderStack([{ name: '/homepage' }, { name: '/PaymentScreen' }], {
+        '/homepage': probe('home'),
+        '/Login': probe('sign-in'),
+      });
+      await screen.findByText('Pay');
+      await payWith('250');
+      await finish({ success: true, reference: 'REF-1' });
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      await act(async () => {
+        await signOutHere();
+        navRef.reset({ index: 0, routes: [{ name: '/Login' }] });
+      });
+      await act(async () => held.release());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(stackNames()).toEqual(['/Login']);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(await PendingPayments.list()).toEqual(
+        kept ? [{ amount: '250', driverId: '7', reference: 'REF-1' }] : [],
+      );
+    },
+  );
 
   it('ignores further taps on "Pay" while the payment is being reported', async () => {
     answer('driver_transaction', { body: paid });

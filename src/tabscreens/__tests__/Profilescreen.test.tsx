@@ -7,11 +7,12 @@ import { OrderHistoryController } from '../../controllers/OrderHistoryController
 import { put } from '../../controllers/registry';
 import { backButton } from '../../platform/backButton';
 import { secretStore } from '../../platform/secureStore';
-import { onStopTracking } from '../../tracking';
 import { imageUrl } from '../../UiUtils/Apis/ApiService';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken, TOKEN_KEY } from '../../UiUtils/sessionToken';
+import { onSignOut, SessionToken, setSessionEndedHandler, TOKEN_KEY } from '../../UiUtils/session';
+import { leaveEndedSession } from '../../hooks/sessionEnded';
+import * as toastModule from '../../ui/toast';
 import { messages, showToast } from '../../ui/toast';
 import { Profilescreen } from '../Profilescreen';
 import { profileHeader, SAMPLE_NUMBER } from '../useProfile';
@@ -133,7 +134,7 @@ describe('sign-out', () => {
     await signedIn();
     const before = put(OrderHistoryController);
     const stopped = jest.fn();
-    onStopTracking(stopped);
+    const unregister = onSignOut(stopped);
     answer('logout', { body: { status: '1', message: 'ok' } });
     await openProfile();
     await confirmLogout();
@@ -153,6 +154,7 @@ describe('sign-out', () => {
     expect(await SessionManager.isUserLoggedIn()).toBe(false);
     expect(put(OrderHistoryController)).not.toBe(before);
     expect(stopped).toHaveBeenCalledTimes(1);
+    unregister();
     expect(navRef.canGoBack()).toBe(false);
   });
 
@@ -160,6 +162,7 @@ describe('sign-out', () => {
     // what the backend does, the toast, what is logged of the failure
     ['"0"', { body: { status: '0', message: 'no' } }, 'Error', null],
     ['HTTP 500', { status: 500, body: { status: '1' } }, messages.serverUnreachable, 'Sign-out not accepted'],
+    ['HTTP 403', { status: 403, body: { status: '0' } }, messages.serverUnreachable, 'Sign-out not accepted'],
     ['no answer', 'network-error' as const, messages.serverUnreachable, 'Failed to fetch'],
     ['an unreadable answer', { body: 'not json' }, messages.serverUnreachable, 'Answer is not JSON'],
   ])('on %s says so and keeps the driver signed in', async (_, reply, text, logged) => {
@@ -172,6 +175,24 @@ describe('sign-out', () => {
     expect(await SessionToken.get()).toBe('tok-1');
     expect(stackNames()).toEqual(['/homepage', '/homepage']);
     expect(warn.mock.calls).toEqual(logged ? [['Request failed', logged]] : []);
+  });
+
+  it('on HTTP 401 (the backend holds no such session) signs out as on "1", without the ended-session message', async () => {
+    await signedIn();
+    setSessionEndedHandler(() => void leaveEndedSession());
+    const alone = jest.spyOn(toastModule, 'showToastAlone');
+    answer('logout', { status: 401, body: { status: '0', message: 'Please sign in again.' } });
+    await openProfile();
+    await confirmLogout();
+    await screen.findByText('sign-in {}');
+
+    expect(stackNames()).toEqual(['/Login']);
+    expect(toast.mock.calls).toEqual([['LogOutSuccessFully']]);
+    expect(alone).not.toHaveBeenCalled();
+    expect(await stored(removed)).toEqual(removed.map(() => null));
+    expect(await SessionToken.get()).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    alone.mockRestore();
   });
 
   it('sends nothing on "Cancel" and ignores a second "Log Out" while one runs', async () => {

@@ -11,7 +11,7 @@ import { resendProblemReports } from '../../data/problems';
 import { keepFeatures } from '../../UiUtils/features';
 import { KeptProblems } from '../../UiUtils/keptProblems';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import * as toast from '../../ui/toast';
 import { orderMessages, WAITING_TO_SEND } from '../orderActions';
 

@@ -8,12 +8,13 @@ import { NotificationCount } from '../../models/NotificationCount';
 import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { PACE_MS } from '../pace';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, fakePush, message, settle } from './fakes';
 
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../../platform/positionService', () => require('./fakes').fakePositionServiceModule);
+jest.mock('../../platform/sharingSettings', () => require('./fakes').fakeSharingSettingsModule);
 jest.mock('../../platform/location');
 jest.mock('../upload');
 jest.mock('../../data/notifications');

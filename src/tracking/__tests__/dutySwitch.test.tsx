@@ -8,7 +8,7 @@ import { orderJson, orderListJson } from '../../../test/factories/orders';
 import { renderStack } from '../../../test/renderStack';
 import { AvailabilityController } from '../../controllers/AvailabilityController';
 import { noteOrderStatus } from '../../data/duty';
-import { signOutHere } from '../../data/session';
+import { signOutHere } from '../../data/signOut';
 import * as notifications from '../../data/notifications';
 import * as orderLists from '../../data/orderLists';
 import * as orders from '../../data/orders';
@@ -17,16 +17,18 @@ import { NotificationCount } from '../../models/NotificationCount';
 import { OrderDetailReply } from '../../models/OrderDetail';
 import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
+import { sharingSettings } from '../../platform/sharingSettings';
 import { keepFeatures } from '../../UiUtils/features';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { showToast } from '../../ui/toast';
-import { PACE_MS } from '../pace';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, settle } from './fakes';
 
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../../platform/positionService', () => require('./fakes').fakePositionServiceModule);
+jest.mock('../../platform/sharingSettings', () => require('./fakes').fakeSharingSettingsModule);
 jest.mock('../../platform/location');
 jest.mock('../upload');
 jest.mock('../../data/notifications');
@@ -82,7 +84,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const replaced = jest.replaceProperty(Platform, 'OS', 'android');
   restorePlatform = () => replaced.restore();
-  jest.mocked(positionService.readSharing).mockResolvedValue({
+  jest.mocked(sharingSettings.readSharing).mockResolvedValue({
     locationOn: true,
     backgroundAllowed: true,
     batteryOptimised: false,

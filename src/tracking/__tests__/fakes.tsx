@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import type { PushHandler, PushMessage } from '../../platform/push.types';
 
@@ -35,17 +35,20 @@ function subscribe(set: Set<PushHandler>, handler: PushHandler) {
   };
 }
 
-/** The position service as the tests fake it: it starts at once, is never called back and reports nothing. */
+/** The position service as the tests fake it: it starts at once and is never called back. */
 export const fakePositionServiceModule = {
   positionService: {
     // The tests say which platform they are on.
-    runsHere: () => require('react-native').Platform.OS === 'android',
+    runsHere: () => Platform.OS === 'android',
     startService: jest.fn(async () => 'started'),
     stopService: jest.fn(async () => {}),
     setPositionUpdateHandler: jest.fn(),
-    readSharing: jest.fn(async () => null),
-    openSharingSettings: jest.fn(async () => {}),
   },
+};
+
+/** The device settings as the tests fake them: nothing to report. */
+export const fakeSharingSettingsModule = {
+  sharingSettings: { readSharing: jest.fn(async () => null) },
 };
 
 export const fakePushModule = {

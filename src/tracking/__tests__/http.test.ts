@@ -4,11 +4,11 @@ import * as Location from 'expo-location';
 import { countJson } from '../../../test/factories/notifications';
 import { answer, bodiesSentTo, sent, useMswServer } from '../../../test/msw';
 import { fetchNotificationCount } from '../../data/notifications';
-import { signOutHere } from '../../data/session';
+import { signOutHere } from '../../data/signOut';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { SessionToken } from '../../UiUtils/sessionToken';
+import { SessionToken } from '../../UiUtils/session';
 import { getCountNotification, getNotificationCount } from '../count';
-import { getLocations, reportPosition } from '../pace';
+import { getLocations, reportPosition } from '../report';
 import { createAlbum } from '../upload';
 
 useMswServer();

@@ -9,14 +9,17 @@ import { NotificationCount } from '../../models/NotificationCount';
 import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
 import { SETTLE_MS } from '../../UiUtils/link';
+import { stopSessionWork } from '../../UiUtils/session';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { stopTracking } from '../index';
-import { PACE_MS, uploadNow } from '../pace';
+import { uploadNow } from '../pace';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, builds, fakePush, message, settle } from './fakes';
 
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../../platform/positionService', () => require('./fakes').fakePositionServiceModule);
+jest.mock('../../platform/sharingSettings', () => require('./fakes').fakeSharingSettingsModule);
 jest.mock('../../platform/location');
 jest.mock('../upload');
 jest.mock('../../data/notifications');
@@ -254,6 +257,14 @@ describe('sign-out', () => {
     await advance(PACE_MS);
     expect(createAlbum).toHaveBeenLastCalledWith('8', '6.5244', '3.3792');
     expect(createAlbum).toHaveBeenCalledTimes(2);
+  });
+
+  it('is among what a sign-out on this phone ends', async () => {
+    await openHome();
+    expect(fakePush.foreground.size).toBe(1);
+    act(() => stopSessionWork());
+    expect(fakePush.foreground.size).toBe(0);
+    expect(positionService.stopService).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,7 @@ import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { firebaseMessagingBackgroundHandler, registerBackgroundHandlers } from '../background';
-import { BANNER_MS } from '../banner';
+import { BANNER_MS } from '../../ui/pushBanner';
 import { getNotificationInfo } from '../pushHub';
 import { advance, builds, fakePush, message, settle } from './fakes';
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { positionService } from '../../platform/positionService';
-import type { SharingReport, UploadRecord } from '../../platform/positionService.types';
+import { sharingSettings } from '../../platform/sharingSettings';
+import type { SharingReport } from '../../platform/sharingSettings.types';
+import { madeUpSharing } from '../devSharing';
 import {
   ageText,
   beginUpload,
@@ -10,10 +11,12 @@ import {
   type SharingState,
   stripView,
 } from '../sharing';
+import type { UploadRecord } from '../sharing.types';
 
-jest.mock('../../platform/positionService', () => require('./fakes').fakePositionServiceModule);
+jest.mock('../../platform/sharingSettings', () => require('./fakes').fakeSharingSettingsModule);
+jest.mock('../devSharing', () => ({ madeUpSharing: jest.fn(() => null) }));
 
-const readSharing = jest.mocked(positionService.readSharing);
+const readSharing = jest.mocked(sharingSettings.readSharing);
 
 const fine: SharingReport = { locationOn: true, backgroundAllowed: true, batteryOptimised: false };
 const none: UploadRecord = { sentAt: null, failedAt: null, failures: 0 };
@@ -69,12 +72,6 @@ describe('what the strip says', () => {
     ],
     ['all well, nothing sent yet', state({}), 'Sharing your position', null],
     ['all well', state({}, { sentAt: at1042 }), 'Sharing your position · sent 12 s ago', null],
-    [
-      "the browser stand-in's own uploads win over the pace's",
-      state({ uploads: { sentAt: null, failedAt: at1042, failures: 2 } }, { sentAt: at1042 }),
-      'Position not sent since 10:42. Retrying.',
-      null,
-    ],
   ])('%s', (_case, given, text, action) => {
     const view = stripView(given, now);
     expect(view && view.text).toBe(text);
@@ -165,5 +162,17 @@ describe('reading the settings', () => {
     await refreshSharing();
     expect(getSharingState().report).toEqual(fine);
     expect(console.warn).toHaveBeenCalledWith('Could not read the sharing settings', 'gone');
+  });
+
+  it("takes the browser stand-in's made-up state, whose own uploads win over the pace's", async () => {
+    beginUpload()(true);
+    jest
+      .mocked(madeUpSharing)
+      .mockReturnValueOnce({ report: fine, uploads: { sentAt: null, failedAt: at1042, failures: 2 } });
+    await refreshSharing();
+    expect(readSharing).not.toHaveBeenCalled();
+    expect(stripView(getSharingState(), at1042 + 12_000)?.text).toBe(
+      'Position not sent since 10:42. Retrying.',
+    );
   });
 });

@@ -11,7 +11,7 @@ import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { stopTracking } from '../index';
-import { PACE_MS } from '../pace';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, settle } from './fakes';
 

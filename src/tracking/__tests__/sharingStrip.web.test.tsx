@@ -6,15 +6,18 @@ import { renderStack } from '../../../test/renderStack';
 import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
 import * as location from '../../platform/location';
-import { DEV_SERVICE_KEY, DEV_SHARING_KEY } from '../../platform/positionService.web';
+import { DEV_SERVICE_KEY } from '../../platform/positionStandIn';
 import { SessionManager } from '../../UiUtils/sessionmanager';
-import { PACE_MS } from '../pace';
+import { DEV_SHARING_KEY } from '../devSharing.web';
+import { PACE_MS } from '../report';
 import * as upload from '../upload';
 import { advance, settle } from './fakes';
 
-/* The browser build: its position service twin reports a state only when web storage names one. */
+/* The browser build: its twins report a state only when web storage names a made-up one. */
 
 jest.mock('../../platform/positionService', () => jest.requireActual('../../platform/positionService.web'));
+jest.mock('../../platform/sharingSettings', () => jest.requireActual('../../platform/sharingSettings.web'));
+jest.mock('../devSharing', () => jest.requireActual('../devSharing.web'));
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../../data/notifications');
 jest.mock('../../platform/location');
@@ -56,8 +59,7 @@ async function openHome() {
 }
 
 const strip = () => screen.queryByTestId('sharing-strip');
-const says = (text: string) =>
-  expect(within(screen.getByTestId('sharing-strip')).getByText(text)).toBeTruthy();
+const says = (text: string) => expect(within(screen.getByTestId('sharing-strip')).getByText(text)).toBeTruthy();
 
 it.each([
   ['no state named', null],

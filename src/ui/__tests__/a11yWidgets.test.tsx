@@ -9,7 +9,7 @@ import { ActionBar } from '../../tabscreens/orderActions';
 import { CodeEntry } from '../CodeEntry';
 import { RemotePicture } from '../RemotePicture';
 import { Spinner } from '../Spinner';
-import { MIN_TARGET } from '../targets';
+import { MIN_TARGET } from '../../UiUtils/targets';
 import { BarAction, TitleBar } from '../TitleBar';
 import { TransactionRow } from '../TransactionRow';
 import { WrapButton } from '../WrapButton';

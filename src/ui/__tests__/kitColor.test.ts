@@ -1,18 +1,13 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import '@react-navigation/material-top-tabs';
+import '@react-navigation/native-stack';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { MD2DarkTheme, MD2LightTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { colors } from '../../UiUtils/ColorConfig';
 import color, { KitColor } from '../kitColor';
-import {
-  colourDependents,
-  type Kind,
-  type ResultKind,
-  scanPackage,
-  scanSource,
-  type Step,
-  type Use,
-} from './kitColorUses';
+import { type Chain, colourChains, replay, type Step } from './kitColorUses';
 
 // The package this stands in for (the app's code and the kit get the stand-in under Jest).
 const real = jest.requireActual<(input?: unknown) => unknown>('color/index.js');
@@ -92,108 +87,80 @@ describe("the UI kit's colour library stand-in", () => {
   });
 });
 
-/** What `require("color")` gives each side, and what its kinds of values look like. */
-const realSide: Record<Kind, unknown> = {
-  required: real,
-  module: { default: real },
-  factory: real,
-  colour: real('#336699'),
-};
+// `require("color")` on each side: the package, and the stand-in as the bundler and Jest hand it over.
 const standIn = jest.requireActual<Record<string, unknown>>('../kitColor');
-const standInSide: Record<Kind, unknown> = {
-  required: standIn,
-  // Interop passes an ES module through as it is.
-  module: standIn,
-  factory: color,
-  colour: color('#336699'),
-};
+const isColour = (value: unknown) =>
+  value instanceof (real as unknown as new () => object) || value instanceof KitColor;
 
-const isReal = (value: unknown) => value instanceof (real as unknown as new () => object);
-
-/** The kind of value one step gives, as the real package answers it. */
-const resultKind: ResultKind = (on, step) => {
-  const target = realSide[on] as Record<string, unknown> & ((...a: unknown[]) => unknown);
-  if (step.member === null) return typeof target === 'function' ? 'colour' : null;
-  const value = target[step.member];
-  if (value === real) return 'factory';
-  if (!step.call) return isReal(value) ? 'colour' : null;
-  if (typeof value !== 'function') return null;
-  const attempt = (arg: unknown) => {
-    try {
-      const result: unknown = value.apply(
-        target,
-        step.args.map(() => arg),
-      );
-      return isReal(result) ? 'colour' : null;
-    } catch {
-      return undefined;
-    }
-  };
-  // A number for each argument, else a colour for each (mix).
-  return attempt(0.5) ?? attempt(real('#ffffff')) ?? null;
-};
-
-/** Why the stand-in cannot take this step on a value of this kind; null when it can. */
-function lacks(on: Kind, step: Step): string | null {
-  const target = standInSide[on] as Record<string, unknown>;
-  if (step.member === null) return typeof target === 'function' ? null : `a ${on} that cannot be called`;
-  if (!(step.member in target)) return `no "${step.member}" on a ${on}`;
-  if (step.call && typeof target[step.member] !== 'function')
-    return `"${step.member}" of a ${on} is no function`;
-  return null;
+/** A chain's outcome on one side for one input; colours by their text, errors by their message. */
+function outcome(required: unknown, steps: Step[], input: unknown, sample: number) {
+  try {
+    const value = replay(steps, required, input, sample);
+    return isColour(value) ? { colour: (value as KitColor).rgb().string() } : value;
+  } catch (error) {
+    return { throws: (error as Error).message };
+  }
 }
+/** A chain as text: `~` for the interop wrapper. */
+const text = (steps: Step[]) =>
+  steps
+    .map((s) =>
+      s === 'interop'
+        ? '~'
+        : 'read' in s
+          ? `.${s.read}`
+          : `(${s.call.map((a) => (typeof a === 'object' ? a.literal : a)).join(', ')})`,
+    )
+    .join('');
+const leaves = (chain: Chain) => chain.ends === 'kept' && isColour(replay(chain.steps, real, '#336699', 0.5));
 
-const describeUse = (use: Use) =>
-  `${use.file}:${use.line} ${use.on}` +
-  use.steps.map((s) => (s.member === null ? '(…)' : `.${s.member}${s.call ? '(…)' : ''}`)).join('');
-
-const modules = join(dirname(require.resolve('react-native-paper/package.json')), '..');
-const scans = colourDependents(modules).map((dir) => ({
-  name: relative(modules, dir),
-  ...scanPackage(dir, modules, resultKind),
-}));
-const allUses = scans.flatMap((s) => s.uses);
+// Every installed module the kit and navigation load, with the platform twins the other bundles
+// take in its place (`.web.js`, `.native.js`, ...), read for what it does with the package.
+const nodeModules = join(__dirname, '../../../node_modules');
+const stem = (file: string) => file.replace(/(\.(ios|android|native|web))?\.[mc]?[jt]sx?$/, '');
+const loaded = Object.keys(require.cache).filter(
+  (file) => file.startsWith(nodeModules) && !/[\\/]node_modules[\\/]color[\\/]/.test(file),
+);
+const stems = new Set(loaded.map(stem));
+const files = [...new Set(loaded.map((file) => dirname(file)))]
+  .flatMap((dir) => readdirSync(dir).map((name) => join(dir, name)))
+  .filter((file) => /\.[mc]?[jt]sx?$/.test(file) && stems.has(stem(file)));
+const scans = files
+  .map((file) => ({ file, code: readFileSync(file, 'utf8') }))
+  .filter(({ code }) => /['"](?:[^'"\n]*\/)?color(?:\/[^'"\n]*)?['"]/.test(code))
+  .map(({ file, code }) => ({ name: relative(nodeModules, file), ...colourChains(code, file) }))
+  .filter((scan) => scan.chains.length || scan.problems.length);
+const allChains = scans.flatMap((s) => s.chains);
 
 describe("what the kit and navigation do with the colour package's values", () => {
-  it('finds every installed importer of the package, kit and navigation among them', () => {
-    const names = scans.map((s) => s.name);
-    expect(names).toEqual(expect.arrayContaining(['react-native-paper', '@react-navigation/elements']));
-    for (const scan of scans) expect({ [scan.name]: scan.files.length > 0 }).toEqual({ [scan.name]: true });
-    const members = new Set(allUses.flatMap((u) => u.steps.map((s) => s.member)));
-    expect([...members]).toEqual(expect.arrayContaining(['alpha', 'rgb', 'string', 'lighten', 'isLight']));
+  it('finds the kit and navigation among the modules that load the package, each under its plain name', () => {
+    const packages = new Set(scans.map((s) => s.name.split('/lib/')[0]));
+    expect([...packages]).toEqual(
+      expect.arrayContaining([
+        'react-native-paper',
+        '@react-navigation/elements',
+        '@react-navigation/native-stack',
+        '@react-navigation/material-top-tabs',
+      ]),
+    );
+    expect(scans.flatMap((s) => s.problems)).toEqual([]);
   });
 
-  it('follows every colour object to a member the scan checks', () => {
-    expect(scans.flatMap((s) => s.unfollowed)).toEqual([]);
+  it('follows every colour object to a plain value', () => {
+    expect(allChains.filter(leaves).map((c) => c.at)).toEqual([]);
   });
 
-  it('has every member the kit and navigation read or call on the stand-in', () => {
-    const missing = new Set<string>();
-    for (const use of allUses) {
-      const last = use.steps.at(-1)!;
-      const kind = kindBefore(use);
-      const why = kind === null ? null : lacks(kind, last);
-      if (why) missing.add(`${describeUse(use)}: ${why}`);
-    }
-    expect([...missing]).toEqual([]);
-  });
-
-  it('gives what the package gives for every chain the kit and navigation end in a value', () => {
-    const chains = new Map<string, Step[]>();
-    for (const use of allUses) {
-      if (use.on !== 'colour' || use.gives !== null) continue;
-      chains.set(JSON.stringify(use.steps), use.steps);
-    }
+  it('gives what the package gives for every chain the kit and navigation take', () => {
+    const chains = new Map(allChains.map((c) => [text(c.steps), c.steps]));
     expect(chains.size).toBeGreaterThan(5);
     const differ: string[] = [];
-    for (const steps of chains.values()) {
+    for (const [key, steps] of chains) {
       for (const input of inputs) {
-        const ours = runChain(color as Lib, input, steps);
-        const theirs = runChain(real as Lib, input, steps);
-        if (JSON.stringify(ours) !== JSON.stringify(theirs)) {
-          differ.push(
-            `${JSON.stringify(input)} ${JSON.stringify(steps)}: ${JSON.stringify(ours)} ≠ ${JSON.stringify(theirs)}`,
-          );
+        for (const sample of [0.12, 0.5]) {
+          const ours = JSON.stringify(outcome(standIn, steps, input, sample));
+          const theirs = JSON.stringify(outcome(real, steps, input, sample));
+          if (ours !== theirs)
+            differ.push(`${JSON.stringify(input)} ${key} (${sample}): ${ours} ≠ ${theirs}`);
         }
       }
     }
@@ -201,106 +168,65 @@ describe("what the kit and navigation do with the colour package's values", () =
   });
 });
 
-/** The kind of value the last step of a use is taken on. */
-function kindBefore(use: Use): Kind | null {
-  let kind: Kind | null = use.on;
-  for (const step of use.steps.slice(0, -1)) {
-    if (kind === null) return null;
-    kind = resultKind(kind, step);
-  }
-  return kind;
-}
-
-/** Runs one chain on a colour made from the input; run-time arguments get two sample values. */
-function runChain(lib: Lib, input: unknown, steps: Step[]) {
-  return [0.12, 0.5].map((sample) => {
-    try {
-      let value: unknown = lib(input);
-      for (const step of steps) {
-        const target = value as Record<string, unknown>;
-        const member = target[step.member!];
-        if (!step.call) {
-          value = member;
-          continue;
-        }
-        const args = step.args.map((a) =>
-          typeof a !== 'object' ? a : 'colour' in a ? lib('#6750A4') : sample,
-        );
-        value = (member as (...a: unknown[]) => unknown).apply(target, args);
-      }
-      return value;
-    } catch (error) {
-      return { throws: (error as Error).message };
-    }
-  });
-}
-
 describe('the colour-use scan', () => {
-  const scan = (code: string, file = 'lib.js') => scanSource(code, file, resultKind);
-  const chains = (code: string, file?: string) =>
-    scan(code, file).uses.map((u) => `${u.on}${u.steps.map((s) => `.${s.member ?? '()'}`).join('')}`);
-
+  const scan = (code: string, file = 'lib.js') => colourChains(code, join(__dirname, file));
   it.each<[string, string, string[]]>([
     [
       'an ES import, chained',
-      "import color from 'color'; const a = color(x).alpha(0.5).rgb().string();",
-      ['factory.()', 'colour.alpha', 'colour.alpha.rgb', 'colour.alpha.rgb.string'],
+      "import color from 'color'; show(color(x).alpha(0.5).rgb().string());",
+      ['~.default(run time).alpha(0.5).rgb().string() kept'],
     ],
     [
       'Babel CommonJS output',
       'var _color = _interopRequireDefault(require("color")); (0, _color.default)(x).fade(0.3).hex();',
-      ['module.default', 'module.default.()', 'colour.fade', 'colour.fade.hex'],
+      ['~.default(run time).fade(0.3).hex() discarded'],
     ],
     [
       'a colour kept in a variable',
-      "import C from 'color'; const c = C(x); c.negate(); const l = c.isLight();",
-      ['factory.()', 'colour.negate', 'colour.isLight'],
+      "import C from 'color'; const c = C(x); c.negate(); const l = c.isLight(); show(l);",
+      ['~.default(run time).negate() discarded', '~.default(run time).isLight() kept'],
     ],
     [
       'a colour handed to its own mix',
       "import C from 'color'; C(x).mix(C(y), 0.2).string();",
-      ['factory.()', 'factory.()', 'colour.mix', 'colour.mix.string'],
+      ['~.default(run time) argument', '~.default(run time).mix(colour, 0.2).string() discarded'],
+    ],
+    [
+      'a colour returned, handed elsewhere, or put in an object',
+      "import C from 'color'; const f = () => C(a); keep(C(b)); const o = { c: C(c) };",
+      ['~.default(run time) kept', '~.default(run time) kept', '~.default(run time) kept'],
     ],
     ['a type-only use', "import type Color from 'color'; let c: Color;", []],
   ])('follows %s', (_what, code, expected) => {
-    expect(scan(code, 'lib.tsx').unfollowed).toEqual([]);
-    expect(chains(code, 'lib.tsx').sort()).toEqual([...expected].sort());
+    const found = scan(code, 'lib.tsx');
+    expect(found.problems).toEqual([]);
+    expect(found.chains.map((c) => `${text(c.steps)} ${c.ends}`).sort()).toEqual([...expected].sort());
   });
 
   it.each<[string, string, string]>([
     [
-      'a colour returned',
-      "import C from 'color'; export const f = (x) => C(x);",
-      'a colour used in ArrowFunctionExpression',
+      'a sub-path import',
+      "const C = require('color/index.js'); C(x).hex();",
+      '"color/index.js", which gets the real package',
     ],
-    ['a colour handed elsewhere', "import C from 'color'; keep(C(x));", 'a colour handed to a function'],
-    ['a computed member', "import C from 'color'; C(x)[name]();", 'a computed member of a colour'],
-    ['the package handed elsewhere', "import C from 'color'; register(C);", 'a factory handed to a function'],
-  ])('reports %s as unfollowed', (_what, code, why) => {
-    expect(scan(code).unfollowed.map((u) => u.why)).toEqual([why]);
+    ['a computed member', "import C from 'color'; C(x)[name]();", 'a computed member'],
+    ['a dynamic import', "import('color').then(use);", 'a dynamic import'],
+    ['a re-export', "export { default } from 'color';", 'a re-export'],
+  ])('reports %s', (_what, code, problem) => {
+    expect(scan(code).problems.map((p) => p.replace(/^\S+ /, ''))).toEqual([problem]);
   });
 
-  it.each<[string, string, string]>([
-    [
-      'a method the stand-in lacks',
-      "import C from 'color'; C(x).negate().string();",
-      'no "negate" on a colour',
-    ],
-    [
-      'a member read it lacks',
-      "import C from 'color'; const v = C(x).opaquer(0.1).values;",
-      'no "values" on a colour',
-    ],
-    [
-      'the module called as the function',
-      "const C = require('color'); C(x).string();",
-      'a required that cannot be called',
-    ],
-  ])('turns %s into a missing member', (_what, code, why) => {
-    const found = scan(code).uses.map((use) => {
-      const kind = kindBefore(use);
-      return kind === null ? null : lacks(kind, use.steps.at(-1)!);
-    });
-    expect(found.filter(Boolean)).toEqual(expect.arrayContaining([why]));
+  it.each([
+    ['a method the stand-in lacks', "import C from 'color'; show(C(x).negate().string());"],
+    ['the module called as the function', "const C = require('color'); show(C(x).string());"],
+  ])('replays %s as a difference from the package', (_what, code) => {
+    const [chain] = scan(code).chains;
+    expect(outcome(standIn, chain!.steps, '#336699', 0.5)).toEqual({ throws: expect.any(String) });
+    expect(outcome(real, chain!.steps, '#336699', 0.5)).not.toHaveProperty('throws');
+  });
+
+  it('tells a colour that leaves from a plain value by the real package', () => {
+    const [kept, plain] = scan("import C from 'color'; keep(C(x)); keep(C(x).alpha());").chains;
+    expect([leaves(kept!), leaves(plain!)]).toEqual([true, false]);
   });
 });

@@ -5,20 +5,21 @@ import Toast from 'react-native-toast-message';
 
 import { answer, holdAnswer, sent, useMswServer } from '../../../test/msw';
 import { probe, renderStack, stackNames } from '../../../test/renderStack';
-import { endSession, logOut, SESSION_ENDED } from '../../data/session';
 import { logout } from '../../data/profile';
+import { logOut } from '../../data/signOut';
+import { leaveEndedSession, SESSION_ENDED } from '../../hooks/sessionEnded';
 import { secretStore } from '../../platform/secureStore';
-import { onStopTracking } from '../../tracking';
 import { createAlbum } from '../../tracking/upload';
 import { ApiService } from '../Apis/ApiService';
 import { SessionManager } from '../sessionmanager';
 import {
   currentSession,
+  onSignOut,
   reportUnauthorized,
   SessionToken,
   setSessionEndedHandler,
   TOKEN_KEY,
-} from '../sessionToken';
+} from '../session';
 
 useMswServer();
 
@@ -84,7 +85,7 @@ describe('the session token on every request', () => {
   });
 });
 
-describe('a session the backend no longer knows', () => {
+describe('a 401 to a request that carried the current token', () => {
   const shown = () =>
     jest
       .mocked(Toast.show)
@@ -94,7 +95,7 @@ describe('a session the backend no longer knows', () => {
   beforeEach(() => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    setSessionEndedHandler(() => void endSession());
+    setSessionEndedHandler(() => void leaveEndedSession());
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -112,7 +113,7 @@ describe('a session the backend no longer knows', () => {
     jest.useFakeTimers();
     await signedIn();
     const stopped = jest.fn();
-    onStopTracking(stopped);
+    const unregister = onSignOut(stopped);
     // The orders tab asks for its list and the unread count at once.
     const refused = { status: 401, body: { status: '0', message: 'Please sign in again.' } };
     const list = holdAnswer('get_order_list', refused);
@@ -131,6 +132,7 @@ describe('a session the backend no longer knows', () => {
     expect(stackNames()).toEqual(['/Login']);
     expect(shown()).toEqual([SESSION_ENDED]);
     expect(stopped).toHaveBeenCalledTimes(1);
+    unregister();
     expect(await SessionManager.isUserLoggedIn()).toBe(false);
     expect(await SessionManager.getUserId()).toBeNull();
     expect(await SessionToken.get()).toBeNull();
@@ -172,7 +174,7 @@ describe('what never ends a session', () => {
   beforeEach(async () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    setSessionEndedHandler(() => void endSession());
+    setSessionEndedHandler(() => void leaveEndedSession());
     await SessionManager.setLoggedIn();
     await SessionManager.saveId('7');
   });

@@ -1,3 +1,8 @@
+/**
+ * The session on this phone: the backend's token, which session work
+ * belongs to and whether it is signing out, the one registry of what ends
+ * with it, and the 401 rule.
+ */
 import { secretStore } from '../platform/secureStore';
 
 /** Where the token lives in the secure store (letters, digits, ".", "-" and "_" only). */
@@ -10,14 +15,19 @@ const warn = (what: string, error: unknown) =>
 let memory: string | null | undefined;
 let loading: Promise<string | null> | null = null;
 /**
- * Which session work belongs to: bumped by each sign-in, by each sign-out
- * as it begins and ends, and by a sign-out the backend refused, so that
- * work started under one session can tell it has gone.
+ * Counts the changes of session: each sign-in, each sign-out as it begins
+ * and as it ends, and each sign-out the backend refused. Work started under
+ * one count can tell that its session has gone.
  */
-let session = 0;
+let sessionChanges = 0;
 /** From "Log Out" (or an ended session) until the record is gone or the backend refused. */
 let signingOut = false;
 let onEnded: (() => void) | null = null;
+
+type Stop = () => void;
+
+/** What runs for the signed-in driver and must end with his session (the position pace, the push relay). */
+const stops = new Set<Stop>();
 
 /**
  * The backend's session token, when it issues one. Kept in memory for the
@@ -49,7 +59,7 @@ export const SessionToken = {
    */
   save(token: string | null): Promise<void> {
     memory = token;
-    session++;
+    sessionChanges++;
     signingOut = false;
     const write = token === null ? secretStore.remove(TOKEN_KEY) : secretStore.set(TOKEN_KEY, token);
     return write.catch((error: unknown) => warn('Session token not stored', error));
@@ -61,7 +71,7 @@ export const SessionToken = {
    */
   clear(): Promise<void> {
     memory = null;
-    session++;
+    sessionChanges++;
     signingOut = false;
     return secretStore.remove(TOKEN_KEY).catch((error: unknown) => warn('Session token not removed', error));
   },
@@ -69,12 +79,12 @@ export const SessionToken = {
 
 /** The session now on this phone; compare with `isCurrentSession` later. */
 export function currentSession(): number {
-  return session;
+  return sessionChanges;
 }
 
 /** True while `mine` is still the session on this phone and it is not signing out. */
 export function isCurrentSession(mine: number): boolean {
-  return mine === session && !signingOut;
+  return mine === sessionChanges && !signingOut;
 }
 
 /** What one request carries of the session, and which session it was sent under. */
@@ -86,14 +96,14 @@ export interface SentUnder {
 
 /** The token for a request starting now: none once sign-out has begun. */
 export async function sendingUnder(): Promise<SentUnder> {
-  const mine = session;
+  const mine = sessionChanges;
   const token = await SessionToken.get();
   // Sign-out may have begun while the store was read.
   return { token: isCurrentSession(mine) ? token : null, session: mine };
 }
 
 /**
- * Sign-out begins ("Log Out", or a session the backend ended): from now on
+ * Sign-out begins ("Log Out", or a 401 that ended the session): from now on
  * no request carries the token, and what was running for the session
  * sees that it has gone. The sign-out request itself takes the token from
  * `SessionToken.get`.
@@ -101,17 +111,38 @@ export async function sendingUnder(): Promise<SentUnder> {
 export function beginSignOut(): void {
   if (signingOut) return;
   signingOut = true;
-  session++;
+  sessionChanges++;
 }
 
 /** The backend refused the sign-out: the driver stays signed in, under the same token. */
 export function cancelSignOut(): void {
   if (!signingOut) return;
   signingOut = false;
-  session++;
+  sessionChanges++;
 }
 
-/** What the app does when the backend no longer knows the session (sign-out and the sign-in screen). */
+/**
+ * Registers `stop` to run when the driver signs out on this phone; returns
+ * its removal. Work registers itself when its code loads: what never loaded
+ * has nothing to end.
+ */
+export function onSignOut(stop: Stop): () => void {
+  stops.add(stop);
+  return () => stops.delete(stop);
+}
+
+/** Sign-out: runs every stop registered with `onSignOut`; one that fails does not keep the others from running. */
+export function stopSessionWork(): void {
+  for (const stop of [...stops]) {
+    try {
+      stop();
+    } catch (error) {
+      warn('Could not stop', error);
+    }
+  }
+}
+
+/** What the app does when a 401 ends the session (sign-out, the message and the sign-in screen). */
 export function setSessionEndedHandler(handler: (() => void) | null): void {
   onEnded = handler;
 }
@@ -127,11 +158,11 @@ export function reportUnauthorized(sent: SentUnder): void {
   onEnded();
 }
 
-/** Tests start each case as a fresh run. */
-export function resetSessionTokenForTests(): void {
+/** Tests start each case as a fresh run; what registered with `onSignOut` when its code loaded stays. */
+export function resetSessionForTests(): void {
   memory = undefined;
   loading = null;
-  session = 0;
+  sessionChanges = 0;
   signingOut = false;
   onEnded = null;
 }

@@ -1,6 +1,6 @@
 import { PushNotification } from '../models/PushNotification';
-import { showBanner } from '../ui/BannerHost';
-import { NotificationBadge } from '../ui/NotificationBadge';
+import { showBanner } from './BannerHost';
+import { NotificationBadge } from './NotificationBadge';
 
 export const BANNER_MS = 5_000;
 

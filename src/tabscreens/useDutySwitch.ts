@@ -5,8 +5,8 @@ import { OrderDetailsController } from '../controllers/OrderDetailsController';
 import { changeDuty, DutyChange } from '../data/duty';
 import { useViewModel } from '../hooks/useViewModel';
 import { messages, showToast } from '../ui/toast';
-import { currentSession, isCurrentSession } from '../UiUtils/sessionToken';
-import { isSwitching, setDuty, setSwitching, useDutyState } from './duty';
+import { currentSession, isCurrentSession } from '../UiUtils/session';
+import { isSwitching, setDuty, setSwitching, useDutyState } from '../tracking/duty';
 
 export const dutyMessages = {
   orderUnderWay: 'Finish or report your current order first.',

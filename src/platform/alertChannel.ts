@@ -1,4 +1,9 @@
-import * as Notifications from 'expo-notifications';
+// Per function, as date-fns: the package's root loads all of it (scheduling, push tokens, emitters).
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import { type AlertChannelAdapter, NEW_ORDERS_CHANNEL, NEW_ORDERS_CHANNEL_NAME } from './alerts.types';
@@ -11,13 +16,13 @@ import { type AlertChannelAdapter, NEW_ORDERS_CHANNEL, NEW_ORDERS_CHANNEL_NAME }
  */
 export async function createAlertChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(NEW_ORDERS_CHANNEL, {
+  await setNotificationChannelAsync(NEW_ORDERS_CHANNEL, {
     name: NEW_ORDERS_CHANNEL_NAME,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     sound: 'default',
     enableVibrate: true,
     vibrationPattern: [0, 300, 200, 300],
-    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+    lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
   });
 }
 

@@ -1,4 +1,7 @@
-import * as Notifications from 'expo-notifications';
+// Per function, as in alertChannel.ts.
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { Platform, Vibration } from 'react-native';
 
 import { type AlertReport, type AlertsAdapter, NEW_ORDERS_CHANNEL } from './alerts.types';
@@ -18,12 +21,12 @@ export { NEW_ORDERS_CHANNEL, NEW_ORDERS_CHANNEL_NAME } from './alerts.types';
 export async function readAlerts(): Promise<AlertReport | null> {
   if (Platform.OS !== 'android') return null;
   const [permission, channel] = await Promise.all([
-    Notifications.getPermissionsAsync(),
-    Notifications.getNotificationChannelAsync(NEW_ORDERS_CHANNEL),
+    getPermissionsAsync(),
+    getNotificationChannelAsync(NEW_ORDERS_CHANNEL),
   ]);
   return {
     permitted: permission.granted,
-    channelOn: channel === null || channel.importance >= Notifications.AndroidImportance.DEFAULT,
+    channelOn: channel === null || channel.importance >= AndroidImportance.DEFAULT,
   };
 }
 

@@ -1,10 +1,11 @@
-import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import { startUp } from '../../main';
 import { NEW_ORDERS_CHANNEL } from '../alerts.types';
 
-const made = jest.mocked(Notifications.setNotificationChannelAsync);
+const made = jest.mocked(setNotificationChannelAsync);
 
 describe('the "New orders" channel', () => {
   it('is made at start on Android: high importance (heads-up), the default sound, vibration', async () => {
@@ -19,7 +20,7 @@ describe('the "New orders" channel', () => {
       NEW_ORDERS_CHANNEL,
       expect.objectContaining({
         name: 'New orders',
-        importance: Notifications.AndroidImportance.HIGH,
+        importance: AndroidImportance.HIGH,
         sound: 'default',
         enableVibrate: true,
       }),

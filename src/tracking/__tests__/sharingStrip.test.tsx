@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Battery from 'expo-battery';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { AppState, Linking, Platform } from 'react-native';
 
 import { navRef, renderStack } from '../../../test/renderStack';
@@ -285,8 +286,8 @@ describe('new-order alerts on Android', () => {
   });
   afterEach(() => restore());
 
-  const permission = jest.mocked(Notifications.getPermissionsAsync);
-  const channel = jest.mocked(Notifications.getNotificationChannelAsync);
+  const permission = jest.mocked(getPermissionsAsync);
+  const channel = jest.mocked(getNotificationChannelAsync);
   /** What the system answers for notifications: allowed or not, and the channel's importance (null: none made). */
   const alerts = { granted: true, importance: 6 as number | null };
   beforeEach(() => {

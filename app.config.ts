@@ -89,6 +89,36 @@ export const withLocationService: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The channel the app creates at start (NEW_ORDERS_CHANNEL of src/platform/alerts.types.ts). */
+export const NEW_ORDERS_CHANNEL = 'new-orders';
+const DEFAULT_CHANNEL_KEY = 'com.google.firebase.messaging.default_notification_channel_id';
+
+/**
+ * Push messages without a channel of their own go to "New orders": the app
+ * manifest names it as Firebase messaging's default channel. The messaging
+ * library's own manifest declares the same entry (empty), so ours replaces it.
+ */
+export const withNewOrdersChannel: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const application = manifest.application?.[0];
+    if (application) {
+      const others = (application['meta-data'] ?? []).filter(
+        (m) => m.$['android:name'] !== DEFAULT_CHANNEL_KEY,
+      );
+      const entry = {
+        $: {
+          'android:name': DEFAULT_CHANNEL_KEY,
+          'android:value': NEW_ORDERS_CHANNEL,
+          'tools:replace': 'android:value',
+        },
+      };
+      application['meta-data'] = [...others, entry as (typeof others)[number]];
+    }
+    return mod;
+  });
+
 /** The refusal of a release build, one line per problem. */
 export function refusal(env: Env, problems: string[]): string {
   return `Release build (APP_VARIANT=${env.APP_VARIANT}) stopped:\n  ${problems.join('\n  ')}`;
@@ -146,6 +176,8 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
         'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.CAMERA',
+        // A new-order message that arrives while the app is open buzzes once.
+        'android.permission.VIBRATE',
         'android.permission.READ_MEDIA_IMAGES',
       ],
       blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
@@ -190,7 +222,7 @@ export function appConfig(config: Partial<ExpoConfig>, env: Env): ExpoConfig {
     extra: { variant: development ? 'development' : 'production' },
   };
   // Applied before the listed plugins, so its plist change runs after theirs and sees the launcher's entries.
-  const withService = withLocationService(result);
+  const withService = withNewOrdersChannel(withLocationService(result));
   return development ? withService : withoutLocalNetworking(withService);
 }
 

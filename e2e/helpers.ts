@@ -36,18 +36,30 @@ export async function signInByApi(phone = SEED_DRIVER.phone): Promise<string> {
   return body.access_token as string;
 }
 
-/** Stores a signed-in session the way sign-in does, token included, before the app starts. */
-export async function signedInAs(page: Page, driver = SEED_DRIVER): Promise<string> {
+/** The extensions the development backend names in its sign-in answer. */
+export const BACKEND_FEATURES = ['availability', 'order_problems'];
+
+/**
+ * Stores a signed-in session the way sign-in does, token included, before
+ * the app starts; `features` is the sign-in answer's list kept with it (none
+ * unless given, as from a backend that speaks only the contract).
+ */
+export async function signedInAs(
+  page: Page,
+  driver = SEED_DRIVER,
+  { features }: { features?: string[] } = {},
+): Promise<string> {
   const token = await signInByApi(driver.phone);
   await page.addInitScript(
-    ({ d, t, key }) => {
+    ({ d, t, key, f }) => {
       localStorage.setItem('userLoggedIn', 'true');
       localStorage.setItem('userId', d.id);
       localStorage.setItem('username', d.name);
       localStorage.setItem('number', d.phone);
       localStorage.setItem(key, t);
+      if (f) localStorage.setItem('features', JSON.stringify(f));
     },
-    { d: driver, t: token, key: TOKEN_KEY },
+    { d: driver, t: token, key: TOKEN_KEY, f: features ?? null },
   );
   return token;
 }

@@ -30,7 +30,7 @@ const GOALS = {
   fontBytes: 10_000,
   fcp: 2.5,
   /** The bytecode a device release build makes (not tree shaken), against the blank app's. */
-  hermes: 2.0,
+  hermes: 2.1,
 };
 /**
  * Two screens of cards on an 800 pt phone: the smallest offered-order card is

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { leaveEndedSession } from './hooks/sessionEnded';
 import { addressedRoute, navigationRef, RootStackParamList, RouteName } from './navigation';
+import { alertChannel } from './platform/alertChannel';
 import { initPush } from './platform/push';
 import { initialRoute, routeTable } from './routes';
 import { BannerHost } from './ui/BannerHost';
@@ -60,8 +61,12 @@ export function MyApp({ initialRouteName = initialRoute }: { initialRouteName?: 
   );
 }
 
-/** Start-up work before the root may draw: the messaging core (a failure is logged, not fatal). */
+/**
+ * Start-up work before the root may draw: the messaging core, and the
+ * channel new-order messages ring on (failures are logged, not fatal).
+ */
 export async function startUp(): Promise<void> {
+  alertChannel.createAlertChannel().catch((error: unknown) => console.warn('No alert channel', error));
   try {
     await initPush();
   } catch (error) {

@@ -1,6 +1,8 @@
 import { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 
+import type { ProblemDraft } from './UiUtils/keptProblems';
+
 /** Screens that take arguments get them as optional params: by route name they have none. */
 export type RootStackParamList = {
   '/splash': undefined;
@@ -15,11 +17,13 @@ export type RootStackParamList = {
   '/WithDrawalScreen': undefined;
   '/ReportScreen': undefined;
   '/ConfirmOTP': { orderId?: string; orderNumber?: string } | undefined;
-  '/NewOrder': { orderId?: string } | undefined;
+  /** `problem`: a report the problem form hands back, for the order screen to keep and send. */
+  '/NewOrder': { orderId?: string; problem?: ProblemDraft } | undefined;
   '/ConfirmPickupOTpScreen': { orderId?: string; orderNumber?: string } | undefined;
   '/PaymentScreen': undefined;
   /** Internal routes of screens without a name of their own. */
   TermsPage: undefined;
+  ReportProblem: { orderId: string; orderNumber?: string };
   TrackRider: {
     pickupLatitude: string;
     pickupLongitude: string;

@@ -25,6 +25,8 @@ const WebViewPage = lazyScreen(() => import('./screens/WebViewPage'), 'WebViewPa
 // Both maps come from one module: the web map library they share then stays in their chunk.
 /** `Map`, the current-location map: "loading map.." once its code is here, until the first fix. */
 const Map = lazyScreen(() => import('./googlemaps/mapScreens'), 'CurrentLocationMap');
+// The problem report form: few open it, and its photo handling stays out of the other chunks.
+const ReportProblem = lazyScreen(() => import('./screens/problemScreens'), 'ReportProblem');
 
 /**
  * The route table: route name to screen. Names are case-sensitive and spelt
@@ -49,6 +51,7 @@ export const routeTable: Record<RouteName, ComponentType<any>> = {
   '/WithDrawalScreen': WithDrawalScreen,
   '/ReportScreen': ReportScreen,
   '/PaymentScreen': PaymentScreen,
+  ReportProblem,
 };
 
 export const initialRoute: RouteName = '/splash';

@@ -2,6 +2,8 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
+import { NEW_ORDERS_CHANNEL } from '../src/platform/alerts.types';
+
 /**
  * What prebuild would write, as Expo's own CLI works it out from app.config.ts
  * and every plugin (`expo config --type introspect`), and how the CLI ends a
@@ -64,6 +66,45 @@ describe('the iOS files prebuild writes', () => {
       expect(infoPlist.NSLocationWhenInUseUsageDescription).not.toMatch(/background|always/i);
       expect(infoPlist.UIBackgroundModes).not.toContain('location');
     },
+  );
+});
+
+type Attributes = { $: Record<string, string> };
+type AndroidManifest = {
+  manifest: {
+    $: Record<string, string>;
+    'uses-permission'?: Attributes[];
+    application?: { 'meta-data'?: Attributes[] }[];
+  };
+};
+
+describe('the Android manifest prebuild writes', () => {
+  it.each(variants.map(([what, env]) => [what, env] as const))(
+    '%s: push messages ring on the "New orders" channel, replacing the messaging library\'s empty default',
+    async (_what, env) => {
+      const run = await runExpo(['config', '--type', 'introspect', '--json'], env);
+      if (run.code !== 0) throw new Error(run.stderr);
+      const config = JSON.parse(run.stdout) as {
+        _internal: { modResults: { android: { manifest: AndroidManifest } } };
+      };
+      const { manifest } = config._internal.modResults.android.manifest;
+      const channel = (manifest.application?.[0]?.['meta-data'] ?? []).filter(
+        (m) => m.$['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
+      );
+      expect(channel.map((m) => m.$)).toEqual([
+        {
+          'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+          'android:value': NEW_ORDERS_CHANNEL,
+          'tools:replace': 'android:value',
+        },
+      ]);
+      expect(manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+      const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+      expect(permissions).toEqual(
+        expect.arrayContaining(['android.permission.VIBRATE', 'android.permission.POST_NOTIFICATIONS']),
+      );
+    },
+    60_000,
   );
 });
 

@@ -17,6 +17,8 @@ export class SharedPrefKeys {
   static readonly UseemailId = 'Useremailid';
   /** Set while a driver who verified his code has not registered yet: the backend serves him nothing else. */
   static readonly registrationPending = 'registrationPending';
+  /** The extensions the sign-in answer named (src/UiUtils/features.ts). */
+  static readonly features = 'features';
 }
 
 /**
@@ -33,6 +35,7 @@ export const signOutKeys = [
   SharedPrefKeys.OrderId,
   SharedPrefKeys.UseemailId,
   SharedPrefKeys.registrationPending,
+  SharedPrefKeys.features,
 ] as const;
 
 async function read(key: string): Promise<string | null> {

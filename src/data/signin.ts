@@ -3,6 +3,7 @@ import { LoginController } from '../controllers/LoginController';
 import { OTPcontroller } from '../controllers/OTPcontroller';
 import { SignInAnswer, SignInDriver, StatusAnswer } from '../models/SignInAnswer';
 import { MaybeText } from '../types';
+import { keepFeatures } from '../UiUtils/features';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { SessionToken } from '../UiUtils/session';
 import { DataResult, run } from './result';
@@ -42,12 +43,15 @@ export function driverOf(answer: SignInAnswer): SignInDriver {
 }
 
 /**
- * The session token of a successful answer. A code check starts the session
- * (with the backend's token, or none from a backend without sessions);
- * registration replaces it only when its answer carries one.
+ * The session token and the extension list of a successful answer. A code
+ * check starts the session (with the backend's token and list, or none from
+ * a backend without them); registration replaces each only when its answer
+ * carries it.
  */
-export function keepSessionToken(answer: SignInAnswer, startsSession: boolean): void {
+export function keepSession(answer: SignInAnswer, startsSession: boolean): void {
   if (startsSession || answer.access_token !== null) void SessionToken.save(answer.access_token);
+  if (startsSession || answer.features !== null)
+    keepFeatures(answer.features).catch((error: unknown) => console.warn('Features not kept', error));
 }
 
 /**

@@ -7,8 +7,7 @@ import { PaymentReply, paymentReplyFromJson, WithdrawalReply, withdrawalReplyFro
 import { WalletModel, walletModelFromJson } from '../models/WalletModel';
 import { MaybeText } from '../types';
 import { PaymentReport, PendingPayments } from '../UiUtils/pendingPayments';
-import { SessionManager } from '../UiUtils/sessionmanager';
-import { currentSession, isCurrentSession } from '../UiUtils/session';
+import { KeptSender } from './keptSender';
 import { DataResult, run } from './result';
 
 export type { PaymentReply, WithdrawalReply } from '../models/MoneyReplies';
@@ -62,75 +61,34 @@ export function sendWithdrawal(
   );
 }
 
-/** References being posted right now, so a re-send never races the first report. */
-const posting = new Set<string>();
-
 /**
  * Whether an answer settles a report: the backend recorded it (status 1) or
- * refused it for good (a readable HTTP 200 answer with status 0). Anything
- * else (5xx, 401, 403, no answer, an unreadable body) leaves it kept.
+ * refused it for good (a readable HTTP 200 answer with status 0).
  */
 function settles(result: DataResult<PaymentReply>): boolean {
   return result.kind === 'ok' || (result.kind === 'refused' && result.value.status === 0);
 }
 
-async function post(controller: LoginController, report: PaymentReport): Promise<DataResult<PaymentReply>> {
-  posting.add(report.reference);
-  try {
-    const result = await run(
+const payments = new KeptSender<PaymentReport, PaymentReply, LoginController>({
+  store: PendingPayments,
+  send: (controller, report) =>
+    run(
       () => controller.postpaymentData(report.amount, report.driverId, report.reference),
       paymentReplyFromJson,
       { linkCheck: false, isOk: (reply) => reply.status === 1 },
-    );
-    if (settles(result)) {
-      await PendingPayments.remove(report.reference).catch((error: unknown) =>
-        console.warn('Pending payment not removed', error),
-      );
-    }
-    return result;
-  } finally {
-    posting.delete(report.reference);
-  }
-}
+    ),
+  settles,
+});
 
 /**
  * Reports a charged payment. It is stored first, so a report that fails, or
  * an app closed mid-request, leaves it to be sent again.
  */
-export async function reportPayment(
+export function reportPayment(
   controller: LoginController,
   report: PaymentReport,
 ): Promise<DataResult<PaymentReply>> {
-  try {
-    await PendingPayments.add(report);
-  } catch (error) {
-    console.warn('Pending payment not stored', error);
-  }
-  return post(controller, report);
-}
-
-/** The resend under way, and the session it runs for. */
-let resending: { session: number; job: Promise<DataResult<PaymentReply>[]> } | null = null;
-
-async function resendFor(controller: LoginController, session: number): Promise<DataResult<PaymentReply>[]> {
-  const results: DataResult<PaymentReply>[] = [];
-  let driverId: string | null = null;
-  let reports: PaymentReport[] = [];
-  try {
-    driverId = await SessionManager.getUserId();
-    reports = await PendingPayments.list();
-  } catch (error) {
-    console.warn('Pending payments unreadable', error);
-  }
-  // Only the signed-in driver's own: another's wait, kept, until he signs in.
-  for (const report of reports) {
-    if (!isCurrentSession(session)) return [];
-    if (driverId === null || report.driverId !== driverId || posting.has(report.reference)) continue;
-    // A failure or a refusal of one leaves the others to be tried.
-    results.push(await post(controller, report));
-  }
-  // A sign-out meanwhile ends it: nothing of it shows under the next session.
-  return isCurrentSession(session) ? results : [];
+  return payments.keepAndSend(controller, report);
 }
 
 /**
@@ -139,11 +97,5 @@ async function resendFor(controller: LoginController, session: number): Promise<
  * runs for the same session joins it.
  */
 export function resendPendingPayments(controller: LoginController): Promise<DataResult<PaymentReply>[]> {
-  const session = currentSession();
-  if (resending?.session === session) return resending.job;
-  const job = resendFor(controller, session).finally(() => {
-    if (resending?.job === job) resending = null;
-  });
-  resending = { session, job };
-  return job;
+  return payments.resend(controller);
 }

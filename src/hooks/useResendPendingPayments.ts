@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 
 import { LoginController } from '../controllers/LoginController';
-import { DataResult } from '../data/result';
+import { ProblemReportController } from '../controllers/ProblemReportController';
+import { resendProblemReports } from '../data/problems';
+import { DataResult, StatusReply } from '../data/result';
 import { PaymentReply, resendPendingPayments } from '../data/wallet';
 import { moneyMessages } from '../ui/money';
 import { showToast } from '../ui/toast';
@@ -14,18 +16,30 @@ export function showResendToasts(results: DataResult<PaymentReply>[]): void {
   for (const r of results) if (r.kind === 'refused') showToast(r.message);
 }
 
+/** The backend's "Problem reported" once for those it recorded; a final refusal shows its message. */
+function showProblemToasts(results: DataResult<StatusReply>[]): void {
+  const sent = results.find((r) => r.kind === 'ok');
+  if (sent?.kind === 'ok') showToast(sent.value.message);
+  for (const r of results) if (r.kind === 'refused' && r.value.status === '0') showToast(r.message);
+}
+
 /**
- * Sends the card payments that were charged but not yet recorded, once per
- * mount and again each time the link comes back.
+ * Sends what the phone keeps for a later report (charged card payments,
+ * problem reports), once per mount and again each time the link comes back.
  */
 export function useResendPendingPayments(): void {
-  const controller = useViewModel(LoginController);
+  const payments = useViewModel(LoginController);
+  const problems = useViewModel(ProblemReportController);
   useEffect(() => {
-    const resend = () =>
-      resendPendingPayments(controller)
+    const resend = () => {
+      resendPendingPayments(payments)
         .then(showResendToasts)
         .catch((error: unknown) => console.warn('Pending payments not sent', error));
-    void resend();
-    return onBackOnline(() => void resend());
-  }, [controller]);
+      resendProblemReports(problems)
+        .then(showProblemToasts)
+        .catch((error: unknown) => console.warn('Problem reports not sent', error));
+    };
+    resend();
+    return onBackOnline(resend);
+  }, [payments, problems]);
 }

@@ -22,6 +22,8 @@ export interface SignInAnswerJson extends StatusAnswerJson {
   driver_detail?: SignInDriverJson | null;
   /** The session token, from a backend that issues sessions. */
   access_token?: string | null;
+  /** The extension endpoints this backend speaks ("availability", "order_problems"). */
+  features?: string[];
 }
 
 /** "status" and "message", all the sign-in screen reads of the send_otp answer. */
@@ -98,6 +100,8 @@ export class SignInAnswer {
     readonly driver_detail: SignInDriver | null,
     /** Null when the backend issues no sessions. */
     readonly access_token: string | null = null,
+    /** The extensions the backend names; null when the answer carries no list. */
+    readonly features: string[] | null = null,
   ) {}
 
   get ok(): boolean {
@@ -110,7 +114,12 @@ export class SignInAnswer {
     const driver = status === '1' ? SignInDriver.fromJson(readObject(o, 'driver_detail')) : null;
     // An addition to the answer, so it is read leniently: anything but a non-empty text is no token.
     const token = status === '1' && typeof o.access_token === 'string' && o.access_token !== '' ? o.access_token : null;
-    return new SignInAnswer(status, message, driver, token);
+    // Leniently too: only a list counts, and only its texts.
+    const features =
+      status === '1' && Array.isArray(o.features)
+        ? o.features.filter((f): f is string => typeof f === 'string')
+        : null;
+    return new SignInAnswer(status, message, driver, token, features);
   }
 
   static fromText(text: string | null): SignInAnswer {
@@ -123,6 +132,7 @@ export class SignInAnswer {
       message: this.message,
       driver_detail: this.driver_detail?.toJson() ?? null,
       ...(this.access_token === null ? {} : { access_token: this.access_token }),
+      ...(this.features === null ? {} : { features: this.features }),
     };
   }
 }

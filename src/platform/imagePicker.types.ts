@@ -14,9 +14,18 @@ export interface PickedPicture {
   base64: string;
 }
 
+/** A picked photo by its device address and size in pixels, without its bytes. */
+export interface PickedPhoto {
+  uri: string;
+  width: number;
+  height: number;
+}
+
 export interface ImagePickerAdapter {
   libraryPermission(): Promise<LibraryPermission>;
   /** One picture at full size and quality; null when the driver leaves without one. */
   pickPicture(source: PictureSource): Promise<PickedPicture | null>;
+  /** One photo at full size, for the caller to scale; null when the driver leaves without one. */
+  pickPhoto(source: PictureSource): Promise<PickedPhoto | null>;
   openAppSettings(): Promise<void>;
 }

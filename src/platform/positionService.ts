@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import { LatLng } from '../types';
 import {
@@ -74,6 +75,7 @@ export async function stopService(): Promise<void> {
 }
 
 export const positionService: PositionServiceAdapter = {
+  runsHere: () => Platform.OS === 'android',
   startService,
   stopService,
   setPositionUpdateHandler,

@@ -10,6 +10,8 @@ export type PositionUpdateHandler = (position: LatLng) => Promise<void>;
 
 /** The Android position service; other platforms never call it. */
 export interface PositionServiceAdapter {
+  /** Whether the pace runs here: on Android, and in the browser build only as a development stand-in. */
+  runsHere(): boolean;
   /** Starts the service ("startService"); answers a text. Fails when it cannot start. */
   startService(): Promise<string>;
   /** Ends the service and its updates. */

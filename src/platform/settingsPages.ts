@@ -1,10 +1,11 @@
+import Constants from 'expo-constants';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import type { SettingsPage, SettingsPagesAdapter } from './settingsPages.types';
 
-/* The Android system pages that put position sharing right. */
+/* The Android system pages that put position sharing and new-order alerts right. */
 
 /**
  * The system's own "turn on location" dialog, where Google Play services has
@@ -42,7 +43,19 @@ async function open(page: SettingsPage): Promise<void> {
       return Linking.openSettings();
     case 'battery':
       await IntentLauncher.startActivityAsync(ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+      return;
+    case 'notifications':
+      return openNotificationSettings();
   }
+}
+
+/** The app's own notification settings (its channels), or its settings page where the package is not known. */
+async function openNotificationSettings(): Promise<void> {
+  const packageName = Constants.expoConfig?.android?.package;
+  if (!packageName) return Linking.openSettings();
+  await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+    extra: { 'android.provider.extra.APP_PACKAGE': packageName },
+  });
 }
 
 export const settingsPages: SettingsPagesAdapter = { open };

@@ -1,5 +1,5 @@
-/** The system pages that put position sharing right. */
-export type SettingsPage = 'location' | 'appSettings' | 'battery';
+/** The system pages that put position sharing right, and the app's notification settings (new-order alerts). */
+export type SettingsPage = 'location' | 'appSettings' | 'battery' | 'notifications';
 
 /** Opens the system's own pages; the device file (Android) and the browser twin both implement it. */
 export interface SettingsPagesAdapter {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { DriverInfoController } from '../controllers/DriverInfoController';
-import { driverOf, keepSessionToken, readDriverId, registerDriver, saveSignedInDriver } from '../data/signin';
+import { driverOf, keepSession, readDriverId, registerDriver, saveSignedInDriver } from '../data/signin';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useViewModel } from '../hooks/useViewModel';
 import { useAppNavigation } from '../navigation';
@@ -62,7 +62,7 @@ export function useRegistration(phone: string | null) {
     setBusy(false);
     switch (result.kind) {
       case 'ok':
-        keepSessionToken(result.value, false);
+        keepSession(result.value, false);
         saveSignedInDriver(driverOf(result.value));
         navigation.replace('/homepage');
         showToast(result.value.message);

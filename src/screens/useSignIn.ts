@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LoginController } from '../controllers/LoginController';
 import { OTPcontroller } from '../controllers/OTPcontroller';
-import { driverOf, keepSessionToken, saveSignedInDriver, sendOtp, verifyOtp } from '../data/signin';
+import { driverOf, keepSession, saveSignedInDriver, sendOtp, verifyOtp } from '../data/signin';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useLatest } from '../hooks/useLatest';
 import { useViewModel } from '../hooks/useViewModel';
@@ -131,7 +131,7 @@ export function useOtpPage(phone: string | null) {
     setSending(null);
     if (result.kind === 'ok') {
       const driver = driverOf(result.value);
-      keepSessionToken(result.value, true);
+      keepSession(result.value, true);
       saveSignedInDriver(driver);
       // The number built at sign-in goes on, not the one in the answer.
       if (driver.is_registered === '0') navigation.push('/driverinfo', phone ? { phone } : undefined);

@@ -13,6 +13,7 @@ import { Spinner } from '../ui/Spinner';
 import { MIN_TARGET } from '../UiUtils/targets';
 import { BarAction, TitleBar } from '../ui/TitleBar';
 import { useCompact } from '../ui/useCompact';
+import { WrapButton } from '../ui/WrapButton';
 import { ActionBar } from './orderActions';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -42,7 +43,7 @@ interface Taps {
 
 /** The detail screen of one order, with its status action bar. */
 export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
-  const detail = useOrderDetail(route.params?.orderId ?? null);
+  const detail = useOrderDetail(route.params?.orderId ?? null, route.params?.problem);
   const { order } = detail;
 
   SizeConfig.init();
@@ -65,7 +66,16 @@ export function NewOrder({ route, navigation }: ScreenProps<'/NewOrder'>) {
       <ScrollView contentContainerStyle={styles.column} refreshControl={refresh}>
         <Text style={styles.number}>{title}</Text>
         <OrderCard order={order} taps={{ call: detail.callNumber, directions: detail.openDirections }} />
-        <ActionBar orderStatus={detail.shownStatus} onPress={detail.statusAction} />
+        <ActionBar orderStatus={detail.shownStatus} waiting={detail.waiting} onPress={detail.statusAction} />
+        {detail.canReport ? (
+          <WrapButton
+            label="Report a problem"
+            onPress={detail.openProblemReport}
+            color={colors.white}
+            textColor={colors.red}
+            style={styles.report}
+          />
+        ) : null}
       </ScrollView>
     );
   }
@@ -287,4 +297,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 6 },
   paymentType: { color: colors.black, fontWeight: 'bold' },
   paymentStatus: { color: colors.red, fontWeight: 'bold' },
+  report: { marginHorizontal: 16, marginTop: 16, borderWidth: 1, borderColor: colors.red },
 });

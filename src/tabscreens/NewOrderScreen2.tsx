@@ -8,13 +8,43 @@ import { AddressStrip } from '../ui/AddressStrip';
 import { CardList } from '../ui/CardList';
 import { Icon } from '../ui/Icon';
 import { SpokenOnly } from '../ui/SpokenOnly';
+import { Spinner } from '../ui/Spinner';
+import { WrapButton } from '../ui/WrapButton';
+import { useDutySwitch } from './useDutySwitch';
 import { useOfferedOrders } from './useOfferedOrders';
 
 /** What the page says after a load that got no answer; the toast said it too, briefly. */
 export const ORDERS_FAILED = 'The orders could not be loaded. Pull down to try again.';
 
-/** The "New" inner tab: the orders the backend offers the driver now. */
+/**
+ * The "New" inner tab: the orders the backend offers the driver now; off
+ * duty, only the way back on duty (no offers are asked for).
+ */
 export function NewOrderScreen2() {
+  const duty = useDutySwitch();
+  if (duty.onDuty === null) return <Spinner />;
+  if (!duty.onDuty) return <OffDuty busy={duty.switching} onGoOnDuty={() => duty.setOnDuty(true)} />;
+  return <OfferedOrders />;
+}
+
+function OffDuty({ busy, onGoOnDuty }: { busy: boolean; onGoOnDuty: () => void }) {
+  return (
+    <View style={styles.offDuty} testID="off-duty">
+      <Text style={styles.offDutyText} accessibilityRole="header">
+        You are off duty
+      </Text>
+      <WrapButton
+        label="Go on duty"
+        onPress={onGoOnDuty}
+        busy={busy}
+        color={colors.accent}
+        textColor={colors.onAccent}
+      />
+    </View>
+  );
+}
+
+function OfferedOrders() {
   SizeConfig.init(useWindowDimensions());
   const { orders, loading, failed, pullRefresh, openOrder } = useOfferedOrders();
   return (
@@ -111,6 +141,8 @@ const OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
+  offDuty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  offDutyText: { fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   card: {
     marginHorizontal: 10,
     marginVertical: 6,

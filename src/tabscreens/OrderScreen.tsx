@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { ComponentType } from 'react';
+import { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { colors } from '../UiUtils/ColorConfig';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
 import { BarAction, BarTitle } from '../ui/TitleBar';
+import { DutySwitch } from './DutySwitch';
 import { HistoryScreen } from './HistoryScreen';
 import { NewOrderScreen2 } from './NewOrderScreen2';
 
@@ -41,7 +42,11 @@ export function OrderScreen() {
 
   return (
     <View style={styles.page}>
-      <OrdersHeader count={notificationCount} onBell={openNotifications} />
+      <OrdersHeader
+        count={notificationCount}
+        onBell={openNotifications}
+        duty={<DutySwitch />}
+      />
       <SharingStrip />
       <Tabs.Navigator
         initialRouteName="New"
@@ -62,11 +67,20 @@ export function OrderScreen() {
   );
 }
 
-/** "Orders" and the bell; a red count sits on the bell whenever the count is not 0. */
-export function OrdersHeader({ count, onBell }: { count: number; onBell: () => void }) {
+/** "Orders", the duty switch and the bell; a red count sits on the bell whenever the count is not 0. */
+export function OrdersHeader({
+  count,
+  onBell,
+  duty,
+}: {
+  count: number;
+  onBell: () => void;
+  duty?: ReactNode;
+}) {
   return (
     <Appbar.Header style={styles.header}>
       <BarTitle title="Orders" titleStyle={styles.title} />
+      {duty}
       <View>
         <BarAction
           icon={({ size }) => <Icon name="bell" size={size} color={colors.black} />}

@@ -1,15 +1,19 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { statusStep } from '../models/orderStatus';
 import { colors } from '../UiUtils/ColorConfig';
 
 export const orderMessages = {
   loadFailed: 'Could not load the order. Pull down to try again.',
   sendFailed: 'Could not send the change. Please try again.',
   linkFailed: 'No app on this device can open that.',
+  problemKept:
+    'The report could not be sent now. It is kept on this phone and will be sent when the connection returns.',
+  problemNotKept: 'Could not keep the report on this phone. Please try again.',
 } as const;
 
-/** The screens a status change opens when the backend accepts it. */
-export type CodeRoute = '/ConfirmPickupOTpScreen' | '/ConfirmOTP';
+export { statusStep, statusTable } from '../models/orderStatus';
+export type { CodeRoute, StatusStep } from '../models/orderStatus';
 
 /** What a code screen is opened with: the order it checks, and its number for the title. */
 export function codeScreenParams(orderId: string | null, orderNumber: string | null) {
@@ -24,38 +28,20 @@ export function codeScreenTitle(code: 'Pickup code' | 'Delivery code', orderNumb
   return orderNumber ? `${code} #${orderNumber}` : code;
 }
 
-/** What the action bar shows for an order status, what a tap sends and what a success opens. */
-export interface StatusStep {
-  label: string;
-  sends?: string;
-  opens?: CodeRoute;
-}
+/** What the bar says while a problem report on the order waits on the phone to be sent. */
+export const WAITING_TO_SEND = 'Problem reported · waiting to send';
 
-/**
- * Order status to action. "null" (the four letters, as the backend sends
- * them) reads "Accept" but does nothing; "5" and "6" are the backend's to
- * set; any status not listed shows no label and does nothing.
- */
-export const statusTable: Readonly<Record<string, StatusStep>> = {
-  '0': { label: 'Accept', sends: '1' },
-  null: { label: 'Accept' },
-  '1': { label: 'Ready to pickup', sends: '2', opens: '/ConfirmPickupOTpScreen' },
-  '2': { label: 'Pickup', sends: '3' },
-  '3': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP' },
-  '4': { label: 'Deliver', sends: '4', opens: '/ConfirmOTP' },
-  '6': { label: 'Cancel by User' },
-};
-
-const noStep: StatusStep = { label: '' };
-
-/** The step for an order status; own keys only, so "constructor" and the like find nothing. */
-export function statusStep(orderStatus: string | null): StatusStep {
-  return orderStatus !== null && Object.hasOwn(statusTable, orderStatus) ? statusTable[orderStatus]! : noStep;
-}
-
-/** The green status action bar under the order card. */
-export function ActionBar({ orderStatus, onPress }: { orderStatus: string | null; onPress: () => void }) {
-  const step = statusStep(orderStatus);
+/** The green status action bar under the order card; no action while a problem report waits. */
+export function ActionBar({
+  orderStatus,
+  waiting = false,
+  onPress,
+}: {
+  orderStatus: string | null;
+  waiting?: boolean;
+  onPress: () => void;
+}) {
+  const step = waiting ? { label: WAITING_TO_SEND } : statusStep(orderStatus);
   const active = step.sends !== undefined;
   return (
     <Pressable
@@ -63,6 +49,7 @@ export function ActionBar({ orderStatus, onPress }: { orderStatus: string | null
       accessibilityRole="button"
       accessibilityLabel={step.label || 'No action'}
       accessibilityState={{ disabled: !active }}
+      accessibilityLiveRegion={waiting ? 'polite' : 'none'}
       onPress={onPress}
       testID="status-action"
     >

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OrderAcceptController } from '../controllers/OrderAcceptController';
 import { OrderDetailsController } from '../controllers/OrderDetailsController';
+import { ProblemReportController } from '../controllers/ProblemReportController';
+import { noteOrderStatus } from '../data/duty';
 import { loadOrderDetail, sendOrderStatus } from '../data/orders';
+import { reportProblem, settlesProblem } from '../data/problems';
 import { DataResult } from '../data/result';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useLatest } from '../hooks/useLatest';
@@ -12,6 +15,8 @@ import { useAppNavigation } from '../navigation';
 import { links } from '../platform/links';
 import { showResultToast } from '../ui/resultToast';
 import { showToast } from '../ui/toast';
+import { offers } from '../UiUtils/features';
+import { KeptProblems, ProblemDraft, problemWaiting } from '../UiUtils/keptProblems';
 import { useReloadWhenBackOnline } from '../UiUtils/link';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { codeScreenParams, CodeRoute, orderMessages, statusStep } from './orderActions';
@@ -26,14 +31,29 @@ function withUnits(order: OrderDetail): OrderDetail {
   };
 }
 
+const warn = (what: string, error: unknown) =>
+  console.warn(what, error instanceof Error ? error.message : error);
+
+/** What the phone keeps of an order's status for the courier: under way or not (going off duty asks). */
+function noteStatus(orderId: string | null, status: string | null): void {
+  if (orderId === null) return;
+  SessionManager.getUserId()
+    .then((id) => (id === null ? undefined : noteOrderStatus(id, orderId, status)))
+    .catch((error: unknown) => warn('Order status not kept', error));
+}
+
 /**
  * The order detail screen's work: the first load and pull-down reloads of
- * one order, and the status changes of its action bar.
+ * one order, the status changes of its action bar, and its problem report:
+ * offered while the order is under way and the backend takes reports, sent
+ * (kept first) when the report form hands one back as `problem`, and shown
+ * as waiting while the phone keeps one for the order.
  */
-export function useOrderDetail(orderId: string | null) {
+export function useOrderDetail(orderId: string | null, problem?: ProblemDraft) {
   const navigation = useAppNavigation();
   const accept = useViewModel(OrderAcceptController);
   const details = useViewModel(OrderDetailsController);
+  const problems = useViewModel(ProblemReportController);
   const isMounted = useIsMounted();
   const statusTicket = useLatest();
   const driverId = useRef<string | null>(null);
@@ -47,6 +67,9 @@ export function useOrderDetail(orderId: string | null) {
   const [shownStatus, setShownStatus] = useState<string | null>('');
   // The last load that got no answer or found no link, and whether it was a pull-down.
   const unanswered = useRef<{ reload: boolean } | null>(null);
+  const [problemsOffered, setProblemsOffered] = useState(false);
+  // A report of this courier's on this order waits on the phone to be sent.
+  const [waiting, setWaiting] = useState(false);
 
   const getUserId = useCallback(() => {
     SessionManager.getUserId()
@@ -72,13 +95,16 @@ export function useOrderDetail(orderId: string | null) {
       setShownStatus(data.status);
       setOrder(data);
       setReplyStatus(reply.status);
-      if (data.status === '5' || data.status === '6') {
+      if (statusStep(data.status).ended) {
         SessionManager.removeOrderId().catch((error: unknown) => console.warn('Order id not removed', error));
       }
+      // "0": not found, or not his: not under way for him.
+      if (reply.status === '1' || reply.status === '0')
+        noteStatus(orderId, reply.status === '1' ? data.status : null);
       setLoading(false);
       if (reply.status === '1' || reply.status === '0') showToast(reply.message);
     },
-    [isMounted],
+    [isMounted, orderId],
   );
 
   const load = useCallback(
@@ -97,6 +123,56 @@ export function useOrderDetail(orderId: string | null) {
     void load(true);
   };
 
+  useEffect(() => {
+    offers('order_problems')
+      .then((offered) => {
+        if (isMounted()) setProblemsOffered(offered);
+      })
+      .catch((error: unknown) => warn('Features unreadable', error));
+  }, [isMounted]);
+
+  // The kept report's state, read now and at each change of the kept reports. One that
+  // leaves while shown was answered: the order is read again, as the backend now has it.
+  useEffect(() => {
+    let was = false;
+    let live = true;
+    const check = () => {
+      SessionManager.getUserId()
+        .then((id) => problemWaiting(id, orderId))
+        .then((now) => {
+          if (!live || !isMounted()) return;
+          setWaiting(now);
+          if (was && !now) void load(true);
+          was = now;
+        })
+        .catch((error: unknown) => warn('Kept reports unreadable', error));
+    };
+    check();
+    const unsubscribe = KeptProblems.subscribe(check);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [isMounted, load, orderId]);
+
+  // A report handed back by the form, once: kept, then sent. Its outcome shows through the
+  // kept reports above (waiting, then the order read again once it is answered).
+  const handledProblem = useRef<string | null>(null);
+  useEffect(() => {
+    if (!problem || orderId === null || handledProblem.current === problem.madeAt) return;
+    handledProblem.current = problem.madeAt;
+    void (async () => {
+      const driverId = await SessionManager.getUserId();
+      const result = await reportProblem(problems, driverId, orderId, problem);
+      if (result.kind === 'ok') showToast(result.value.message);
+      else if (settlesProblem(result)) showToast(result.kind === 'refused' ? result.message : null);
+      else showToast(orderMessages.problemKept, true);
+    })().catch((error: unknown) => {
+      warn('Problem report not kept', error);
+      showToast(orderMessages.problemNotKept);
+    });
+  }, [orderId, problem, problems]);
+
   // Loaded again, as it was asked the last time, once the link is back.
   useReloadWhenBackOnline(
     () => unanswered.current !== null,
@@ -109,6 +185,7 @@ export function useOrderDetail(orderId: string | null) {
     const result = await sendOrderStatus(accept, orderId, driverId.current, send);
     if (!statusTicket.isLatest(ticket)) return;
     if (result.kind === 'ok') {
+      noteStatus(orderId, result.value.orderStatus);
       if (isMounted()) {
         setHeldStatus(result.value.orderStatus);
         setShownStatus(result.value.orderStatus);
@@ -124,8 +201,9 @@ export function useOrderDetail(orderId: string | null) {
   const orderacceptverify = () => void changeStatus('2', '/ConfirmPickupOTpScreen');
   const orderacceptComplete = () => void changeStatus('4', '/ConfirmOTP');
 
-  /** The action bar's tap: the step of the status held at this moment. */
+  /** The action bar's tap: the step of the status held at this moment; nothing while a report waits. */
   const statusAction = () => {
+    if (waiting) return;
     const step = statusStep(heldStatus);
     if (step.sends !== undefined) void changeStatus(step.sends, step.opens);
   };
@@ -146,12 +224,25 @@ export function useOrderDetail(orderId: string | null) {
   const callNumber = (phone: string) => void links.callNumber(phone).then(linkDone);
   const openDirections = (address: string) => void links.openDirections(address).then(linkDone);
 
+  const canReport =
+    problemsOffered && !waiting && orderId !== null && statusStep(shownStatus).underWay === true;
+  const openProblemReport = () => {
+    if (!canReport || orderId === null) return;
+    navigation.push('ReportProblem', {
+      orderId,
+      ...(order.orderNumber ? { orderNumber: order.orderNumber } : {}),
+    });
+  };
+
   return {
     order,
     replyStatus,
     loading,
     heldStatus,
     shownStatus,
+    waiting,
+    canReport,
+    openProblemReport,
     pullRefresh,
     orderaccept,
     orderacceptverify,

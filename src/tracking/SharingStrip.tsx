@@ -14,20 +14,23 @@ import { useSharingStrip } from './useSharingStrip';
 export function SharingStrip() {
   const { view, act } = useSharingStrip();
   const well = view?.kind === 'sharing';
-  const trouble = view !== null && !well;
+  // Off duty is no trouble, only a fact: a grey dot on white.
+  const calm = well || view?.kind === 'off-duty';
+  // Trouble and a change of duty are announced; the ticking age of the well state is not.
+  const announced = view !== null && !well;
   return (
     <View
-      style={view ? [styles.strip, well ? styles.well : styles.warning] : null}
+      style={view ? [styles.strip, calm ? styles.well : styles.warning] : null}
       {...(view ? { testID: 'sharing-strip' } : {})}
     >
       {view ? (
         <View
-          style={[styles.dot, well ? styles.greenDot : styles.redDot]}
+          style={[styles.dot, well ? styles.greenDot : calm ? styles.greyDot : styles.redDot]}
           testID={well ? 'sharing-dot' : undefined}
         />
       ) : null}
-      <View style={trouble ? styles.grow : null} role="status" accessibilityLiveRegion="polite">
-        {trouble ? <Text style={styles.text}>{view.text}</Text> : null}
+      <View style={announced ? styles.grow : null} role="status" accessibilityLiveRegion="polite">
+        {announced ? <Text style={styles.text}>{view.text}</Text> : null}
       </View>
       {well ? <Text style={[styles.text, styles.grow]}>{view.text}</Text> : null}
       {view?.action ? (
@@ -59,6 +62,7 @@ const styles = StyleSheet.create({
   warning: { backgroundColor: colors.lightOrange },
   dot: { width: 8, height: 8, borderRadius: 4 },
   greenDot: { backgroundColor: colors.green },
+  greyDot: { backgroundColor: colors.grey },
   redDot: { backgroundColor: colors.red },
   grow: { flex: 1 },
   text: { fontSize: 13, color: colors.black },

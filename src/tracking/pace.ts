@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { positionService } from '../platform/positionService';
 import { LatLng } from '../types';
 import { onBackOnline } from '../UiUtils/link';
@@ -48,7 +46,7 @@ export async function onServiceUpdate(fix: LatLng): Promise<void> {
 function start(): void {
   running = true;
   const mine = ++startsAndStops;
-  if (Platform.OS !== 'android') return;
+  if (!positionService.runsHere()) return;
   positionService.setPositionUpdateHandler(onServiceUpdate);
   positionService
     .startService()
@@ -76,7 +74,7 @@ function stop(): void {
   timer = null;
   stopWatchingLink?.();
   stopWatchingLink = null;
-  if (Platform.OS !== 'android') return;
+  if (!positionService.runsHere()) return;
   positionService.setPositionUpdateHandler(null);
   void positionService.stopService().catch((e: unknown) => warn('Service stop failed', e));
 }

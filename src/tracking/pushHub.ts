@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { PushNotification } from '../models/PushNotification';
 import { navigationRef } from '../navigation';
+import { alerts } from '../platform/alerts';
 import { pushAdapter } from '../platform/push';
 import type { PushMessage, Unsubscribe } from '../platform/push.types';
 import { SessionManager } from '../UiUtils/sessionmanager';
@@ -45,7 +46,7 @@ function showHome(): void {
   else navigationRef.dispatch(StackActions.push('/homepage'));
 }
 
-/** Each foreground message, once: info, count, order id, home screen, banner. */
+/** Each foreground message, once: info, count, order id, home screen, banner and one buzz. */
 export function onForegroundMessage(message: PushMessage): void {
   const info = PushNotification.fromMessage(message);
   notificationInfo = info;
@@ -53,6 +54,11 @@ export function onForegroundMessage(message: PushMessage): void {
   saveOrderId(message);
   showHome();
   showMessage?.(info);
+  try {
+    alerts.vibrateOnce();
+  } catch (error) {
+    warn('No vibration', error);
+  }
 }
 
 function onNotificationOpened(message: PushMessage): void {

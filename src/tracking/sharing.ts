@@ -122,7 +122,20 @@ export function resetSharing(): void {
   set({ report: null, uploads: noUploads });
 }
 
-export type StripKind = 'location-off' | 'while-using' | 'battery' | 'not-sent' | 'sharing';
+export type StripKind =
+  | 'off-duty'
+  | 'location-off'
+  | 'while-using'
+  | 'battery'
+  | 'not-sent'
+  | 'alerts-off'
+  | 'sharing';
+
+/** What the strip knows besides sharing: the courier's duty and whether new-order alerts can reach him. */
+export interface StripContext {
+  offDuty?: boolean;
+  alertsOff?: boolean;
+}
 
 export interface StripView {
   kind: StripKind;
@@ -146,8 +159,17 @@ export function ageText(ms: number): string {
   return seconds < 60 ? `${seconds} s ago` : `${Math.floor(seconds / 60)} min ago`;
 }
 
-/** What the strip says, worst first; null when there is nothing to say (no report). */
-export function stripView({ report, uploads }: SharingState, now: number): StripView | null {
+/**
+ * What the strip says, worst first; null when there is nothing to say (no
+ * report). Off duty it says only that, wherever it shows; muted alerts come
+ * after the position states.
+ */
+export function stripView(
+  { report, uploads }: SharingState,
+  now: number,
+  { offDuty = false, alertsOff = false }: StripContext = {},
+): StripView | null {
+  if (offDuty) return { kind: 'off-duty', text: 'Off duty · your position is not shared', action: null };
   if (!report) return null;
   if (!report.locationOn) {
     return {
@@ -173,6 +195,13 @@ export function stripView({ report, uploads }: SharingState, now: number): Strip
   if (uploads.failures >= FAILURES_SHOWN) {
     const since = uploads.sentAt ?? uploads.failedAt ?? now;
     return { kind: 'not-sent', text: `Position not sent since ${clockText(since)}. Retrying.`, action: null };
+  }
+  if (alertsOff) {
+    return {
+      kind: 'alerts-off',
+      text: 'New-order alerts are off',
+      action: { label: 'Turn on', opens: 'notifications' },
+    };
   }
   if (uploads.sentAt === null) return { kind: 'sharing', text: 'Sharing your position', action: null };
   return {

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { openSharingSettings, refreshSharing, stripView, useSharingState } from './sharing';
+import { alertsOff, refreshAlerts, useAlertReport } from './alerts';
+import { useDutyState } from './duty';
+import { openSharingSettings, refreshSharing, StripContext, stripView, useSharingState } from './sharing';
 
 /** The time, moved on each second while there is an age to show: a display clock that reads nothing. */
 function useSecondClock(since: number | null): number {
@@ -18,27 +20,33 @@ function useSecondClock(since: number | null): number {
 }
 
 /**
- * The strip's work: the sharing state as the pace keeps it, a fresh read when
- * the strip appears and each time the app comes back to the front (from the
- * settings pages, say), and the strip's one action.
+ * The strip's work: the sharing state as the pace keeps it, the courier's
+ * duty, whether new-order alerts can reach him, a fresh read of the settings
+ * when the strip appears and each time the app comes back to the front (from
+ * the settings pages, say), and the strip's one action.
  */
 export function useSharingStrip() {
   const state = useSharingState();
+  const { duty } = useDutyState();
+  const alerts = useAlertReport();
 
   useEffect(() => {
-    void refreshSharing();
+    const refresh = () => void Promise.all([refreshSharing(), refreshAlerts()]);
+    refresh();
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void refreshSharing();
+      if (next === 'active') refresh();
     });
     return () => subscription.remove();
   }, []);
 
-  const now = useSecondClock(stripView(state, 0)?.ageFrom ?? null);
-  const view = stripView(state, now);
+  const context: StripContext = { offDuty: duty?.onDuty === false, alertsOff: alertsOff(alerts) };
+  const now = useSecondClock(stripView(state, 0, context)?.ageFrom ?? null);
+  const view = stripView(state, now, context);
 
   const opens = view?.action?.opens;
   const act = useCallback(() => {
-    if (opens) void openSharingSettings(opens);
+    // Back from the page, both reads again: either may have been changed there.
+    if (opens) void openSharingSettings(opens).then(refreshAlerts);
   }, [opens]);
 
   return { view, act };

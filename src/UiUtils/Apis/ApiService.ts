@@ -35,7 +35,8 @@ export const UNAUTHORIZED = 401;
 /** One request as the client sends it. */
 export interface PostInit {
   headers: Record<string, string>;
-  body: string;
+  /** Text, or form data (multipart: fetch writes its content type with the boundary). */
+  body: string | FormData;
   timeoutMs?: number;
   /**
    * Headers of the backend's session extension (`Idempotency-Key`): sent

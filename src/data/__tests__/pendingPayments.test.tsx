@@ -6,6 +6,8 @@ import { emitLink } from '../../../test/net';
 import { SETTLE_MS } from '../../UiUtils/link';
 import { LoginController } from '../../controllers/LoginController';
 import { Homepage } from '../../screens/Homepage';
+import { keepFeatures } from '../../UiUtils/features';
+import { KeptProblems } from '../../UiUtils/keptProblems';
 import { PaymentReport, PendingPayments } from '../../UiUtils/pendingPayments';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
@@ -167,6 +169,30 @@ describe('pending card payments', () => {
     act(() => emitLink('wifi'));
     await waitFor(() => expect(posted()).toEqual(['A', 'A']), { timeout: SETTLE_MS + 2000 });
     expect(await PendingPayments.list()).toEqual([]);
+  });
+
+  it('problem reports kept for the driver go the same way: when the home tabs open and when the link comes back', async () => {
+    await SessionToken.save('tok-7');
+    await keepFeatures(['order_problems']);
+    await KeptProblems.add({
+      key: 'k-1',
+      driverId: '7',
+      orderId: '13',
+      reason: 'Wrong address',
+      note: null,
+      madeAt: '2021-08-25T10:58:00.000Z',
+      photo: null,
+    });
+    answer('report_order_problem', 'network-error', { body: { status: '1', message: 'Problem reported' } });
+    render(<Homepage />);
+    const reports = () => sent.filter((s) => s.endpoint === 'report_order_problem');
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    act(() => emitLink('none'));
+    act(() => emitLink('wifi'));
+    await waitFor(() => expect(reports()).toHaveLength(2), { timeout: SETTLE_MS + 2000 });
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Problem reported'));
+    expect(reports().map((r) => r.idempotencyKey)).toEqual(['k-1', 'k-1']);
+    expect(await KeptProblems.list()).toEqual([]);
   });
 
   it('send nothing and show nothing when none are kept', async () => {

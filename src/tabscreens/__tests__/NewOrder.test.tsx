@@ -150,6 +150,7 @@ describe('order detail: loading and showing', () => {
   it.each([
     ['5', false],
     ['6', false],
+    ['7', false],
     ['4', true],
   ])('order status %s: the stored order id is kept: %s', async (status, kept) => {
     await SessionManager.SaveOrderId('12');
@@ -251,7 +252,7 @@ describe('status action bar', () => {
     ['4', 'Deliver', '4', '/ConfirmOTP'],
     ['5', '', null, null],
     ['6', 'Cancel by User', null, null],
-    ['7', '', null, null],
+    ['7', 'Problem reported', null, null],
     ['constructor', '', null, null],
   ])('status %p reads %p; a tap sends %p and opens %p', async (status, text, sends, opens) => {
     answer('accept_booking', { body: statusBody(String(Number(sends) + 1)) });

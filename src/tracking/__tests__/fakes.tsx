@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import type { PushHandler, PushMessage } from '../../platform/push.types';
 
@@ -38,6 +38,8 @@ function subscribe(set: Set<PushHandler>, handler: PushHandler) {
 /** The position service as the tests fake it: it starts at once and is never called back. */
 export const fakePositionServiceModule = {
   positionService: {
+    // The tests say which platform they are on.
+    runsHere: () => Platform.OS === 'android',
     startService: jest.fn(async () => 'started'),
     stopService: jest.fn(async () => {}),
     setPositionUpdateHandler: jest.fn(),

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { screen, within } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 
 import { probe, renderStack, stackNames } from '../../../test/renderStack';
 import * as notifications from '../../data/notifications';
@@ -41,9 +42,12 @@ describe('a foreground message', () => {
     const countsBefore = fetchCount.mock.calls.length;
 
     fetchCount.mockResolvedValue(okCount(6));
+    const vibrate = jest.spyOn(Vibration, 'vibrate');
     fakePush.send(message('New order', 'TOL-000031 is near you', '31'));
     await settle();
 
+    // Besides the banner, one buzz.
+    expect(vibrate).toHaveBeenCalledTimes(1);
     expect(getNotificationInfo()).toEqual({ title: 'New order', body: 'TOL-000031 is near you' });
     expect(fetchCount.mock.calls.length).toBe(countsBefore + 1);
     expect(await SessionManager.getOrderId()).toBe('31');

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Battery from 'expo-battery';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { AppState, Linking, Platform } from 'react-native';
 
 import { textOf } from '../../../test/a11y';
@@ -41,7 +43,12 @@ jest.mock('expo-intent-launcher', () => ({
   ActivityAction: {
     LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS',
     IGNORE_BATTERY_OPTIMIZATION_SETTINGS: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+    APP_NOTIFICATION_SETTINGS: 'android.settings.APP_NOTIFICATION_SETTINGS',
   },
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { android: { package: 'com.quillomark.vazozuraverud' } } },
 }));
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../upload');
@@ -284,6 +291,71 @@ describe('on Android', () => {
     act(() => navRef.reset({ index: 0, routes: [{ name: '/homepage', key: 'next-driver' }] }));
     await settle();
     says('Sharing your position');
+  });
+});
+
+describe('new-order alerts on Android', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    const replaced = jest.replaceProperty(Platform, 'OS', 'android');
+    restore = () => replaced.restore();
+  });
+  afterEach(() => restore());
+
+  const permission = jest.mocked(getPermissionsAsync);
+  const channel = jest.mocked(getNotificationChannelAsync);
+  /** What the system answers for notifications: allowed or not, and the channel's importance (null: none made). */
+  const alerts = { granted: true, importance: 6 as number | null };
+  beforeEach(() => {
+    Object.assign(alerts, { granted: true, importance: 6 });
+    permission.mockImplementation(async () => ({ granted: alerts.granted }) as never);
+    channel.mockImplementation(async () =>
+      alerts.importance === null ? null : ({ id: 'new-orders', importance: alerts.importance } as never),
+    );
+  });
+
+  const ALERTS_OFF = 'New-order alerts are off';
+  it.each<[string, Partial<typeof alerts>, Partial<typeof phone>, string]>([
+    ['allowed, the channel at high importance', {}, {}, 'Sharing your position'],
+    ['allowed, no channel known to the system', { importance: null }, {}, 'Sharing your position'],
+    ['allowed, the channel at default importance', { importance: 5 }, {}, 'Sharing your position'],
+    ['allowed, the channel muted (low importance)', { importance: 4 }, {}, ALERTS_OFF],
+    ['allowed, the channel turned off', { importance: 2 }, {}, ALERTS_OFF],
+    ['refused', { granted: false }, {}, ALERTS_OFF],
+    [
+      'refused, with battery saver on: position states come first',
+      { granted: false },
+      { optimised: true },
+      'Battery saver may stop position sharing.',
+    ],
+  ])('notifications %s: the strip follows', async (_case, answers, settings, text) => {
+    Object.assign(alerts, answers);
+    Object.assign(phone, settings);
+    await openHome();
+    says(text);
+    const turnOn = screen.queryByRole('button', { name: 'Turn on' });
+    expect(turnOn !== null).toBe(text === ALERTS_OFF);
+  });
+
+  it('"Turn on" opens the app\'s notification settings, and the strip reads again when it is back', async () => {
+    alerts.granted = false;
+    await openHome();
+    says(ALERTS_OFF);
+    startActivity.mockImplementationOnce(async () => ((alerts.granted = true), { resultCode: 0 }) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
+    await settle();
+    expect(startActivity).toHaveBeenCalledWith('android.settings.APP_NOTIFICATION_SETTINGS', {
+      extra: { 'android.provider.extra.APP_PACKAGE': 'com.quillomark.vazozuraverud' },
+    });
+    says('Sharing your position');
+  });
+
+  it('reads again when the app comes back to the front (the courier turned them off meanwhile)', async () => {
+    await openHome();
+    says('Sharing your position');
+    alerts.importance = 3;
+    await comeBack();
+    says(ALERTS_OFF);
   });
 });
 

@@ -5,7 +5,12 @@ import { Platform } from 'react-native';
 import { renderStack } from '../../../test/renderStack';
 import * as notifications from '../../data/notifications';
 import { NotificationCount } from '../../models/NotificationCount';
+import * as location from '../../platform/location';
+import { DEV_SERVICE_KEY } from '../../platform/positionStandIn';
+import { SessionManager } from '../../UiUtils/sessionmanager';
 import { DEV_SHARING_KEY } from '../devSharing.web';
+import { PACE_MS } from '../report';
+import * as upload from '../upload';
 import { advance, settle } from './fakes';
 
 /* The browser build: its twins report a state only when web storage names a made-up one. */
@@ -15,6 +20,8 @@ jest.mock('../../platform/sharingSettings', () => jest.requireActual('../../plat
 jest.mock('../devSharing', () => jest.requireActual('../devSharing.web'));
 jest.mock('../../platform/push', () => require('./fakes').fakePushModule);
 jest.mock('../../data/notifications');
+jest.mock('../../platform/location');
+jest.mock('../upload');
 jest.mock('../../tabscreens/NewOrderScreen2', () => ({ NewOrderScreen2: require('./fakes').stubTab('New') }));
 jest.mock('../../tabscreens/HistoryScreen', () => ({ HistoryScreen: require('./fakes').stubTab('History') }));
 
@@ -52,6 +59,7 @@ async function openHome() {
 }
 
 const strip = () => screen.queryByTestId('sharing-strip');
+const says = (text: string) => expect(within(screen.getByTestId('sharing-strip')).getByText(text)).toBeTruthy();
 
 it.each([
   ['no state named', null],
@@ -84,4 +92,19 @@ it('the made-up well state ages on the display clock', async () => {
   expect(
     within(screen.getByTestId('sharing-strip')).getByText('Sharing your position · sent 15 s ago'),
   ).toBeTruthy();
+});
+
+it.each([
+  ['not named: no pace, no strip', false],
+  ['named: the pace runs in the browser with its own position', true],
+])('the stand-in position service %s', async (_case, named) => {
+  jest.mocked(location.getCurrentPosition).mockResolvedValue({ latitude: 6.5244, longitude: 3.3792 });
+  jest.mocked(upload.createAlbum).mockResolvedValue({ message: 'ok' } as never);
+  await SessionManager.saveId('1');
+  if (named) storage.set(DEV_SERVICE_KEY, 'on');
+  await openHome();
+  await advance(PACE_MS);
+  expect(jest.mocked(upload.createAlbum).mock.calls).toEqual(named ? [['1', '6.5244', '3.3792']] : []);
+  if (named) says('Sharing your position · sent 0 s ago');
+  else expect(strip()).toBeNull();
 });

@@ -59,8 +59,12 @@ export async function noteOrderStatus(
   status: string | null,
 ): Promise<void> {
   const all = await ordersUnderWay();
-  const mine = (all[driverId] ?? []).filter((id) => id !== orderId);
-  if (statusStep(status).underWay) mine.push(orderId);
+  const known = all[driverId] ?? [];
+  const underWay = statusStep(status).underWay === true;
+  // Most loads change nothing: the store is written only when they do.
+  if (known.includes(orderId) === underWay) return;
+  const mine = known.filter((id) => id !== orderId);
+  if (underWay) mine.push(orderId);
   const { [driverId]: _old, ...others } = all;
   const next = mine.length ? { ...others, [driverId]: mine } : others;
   const prefs = await Preferences.getInstance();

@@ -85,9 +85,9 @@ test('a problem report made offline is sent once when the link returns, and the 
 
   await context.setOffline(false);
   await expect.poll(async () => (await problemsOf(order.id)).status, { timeout: 20_000 }).toBe('7');
-  await expect(page.getByText('Problem reported', { exact: true }).filter({ visible: true })).toBeVisible();
   // The backend's message about it comes as a push, which opens the home tabs over the order as
-  // any message does; the order beneath has read itself again.
+  // any message does (the order's own toast waits for the order to be on show again); the order
+  // beneath has read itself again.
   await expect(page.getByTestId('status-action')).toHaveText('Problem reported');
   const { problems } = await problemsOf(order.id);
   expect(problems).toHaveLength(1);

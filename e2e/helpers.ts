@@ -238,10 +238,21 @@ export async function expectWithinView(
       const label = el.getAttribute('aria-label') || el.getAttribute('data-testid');
       return `${el.tagName.toLowerCase()}${label ? ` "${label}"` : ''}`;
     };
+    /** Not drawn at all: under a fully transparent box, or in a clipped 1×1 screen-reader-only one. */
+    const undrawn = (el: Element) => {
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (Number(style.opacity) === 0) return true;
+        if (style.overflowX === 'visible' || style.overflowY === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        if (box.width <= 1 && box.height <= 1) return true;
+      }
+      return false;
+    };
     const found = new Set<string>();
     const check = (owner: Element, what: string, rects: DOMRect[]) => {
       const style = getComputedStyle(owner);
-      if (style.visibility === 'hidden') return;
+      if (style.visibility === 'hidden' || undrawn(owner)) return;
       if (exempt && owner.closest(exempt)) return;
       // Kept to a number of lines on purpose (the addresses' two): what it cuts is at the foot.
       if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return;

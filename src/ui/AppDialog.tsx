@@ -1,5 +1,14 @@
 import { ReactNode, RefObject, useRef, useState } from 'react';
-import { GestureResponderEvent, Modal, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import {
+  GestureResponderEvent,
+  Modal,
+  Platform,
+  StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,6 +70,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const dialog = useRef<unknown>(null);
   // What had the focus as it opened, to give it back on closing.
   const [opener, setOpener] = useState<unknown>(null);
@@ -108,7 +118,11 @@ export function AppDialog({
         aria-hidden
         testID={`${testID}-backdrop`}
       />
-      <View style={[styles.wrapper, placement === 'bottom' && styles.bottom]} pointerEvents="box-none">
+      {/* In the browser the modal spans the page's layout width, which content wider than the window widens: the dialog keeps to the window. */}
+      <View
+        style={[styles.wrapper, { maxWidth: width }, placement === 'bottom' && styles.bottom]}
+        pointerEvents="box-none"
+      >
         <Surface
           elevation={3}
           style={[

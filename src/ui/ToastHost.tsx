@@ -52,7 +52,9 @@ const toastConfig: ToastConfig = {
 };
 
 export function ToastHost() {
-  return <Toast config={toastConfig} bottomOffset={60} />;
+  // Its own type before the first toast too: the library's default one is 340 wide even while
+  // hidden, which widens a narrow browser page and every fixed overlay on it (the dialogs).
+  return <Toast config={toastConfig} type="info" bottomOffset={60} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,15 +5,11 @@ import { SharedPrefKeys } from './sessionmanager';
 export type Feature = 'availability' | 'order_problems';
 
 /**
- * Keeps the sign-in answer's list with the session record; sign-out removes
- * it with the other session keys. Null (no list) and an empty list keep none.
+ * Whether the signed-in driver's backend named `feature` in its sign-in
+ * answer (kept with the session record by sign-in, `SessionManager.saveFeatures`,
+ * removed at sign-out); nothing kept, or nothing readable, names none. Apart
+ * from sign-in's code, so that only the signed-in screens carry it.
  */
-export async function keepFeatures(features: string[] | null): Promise<void> {
-  const prefs = await Preferences.getInstance();
-  await prefs.setString(SharedPrefKeys.features, features?.length ? JSON.stringify(features) : null);
-}
-
-/** Whether the signed-in driver's backend named `feature`; nothing kept, or nothing readable, names none. */
 export async function offers(feature: Feature): Promise<boolean> {
   const raw = await (await Preferences.getInstance()).getString(SharedPrefKeys.features);
   if (!raw) return false;

@@ -70,6 +70,9 @@ export class SessionManager {
   static SaveOrderId = (value: MaybeText) => write(SharedPrefKeys.OrderId, value);
   static SaveLatitude = (value: MaybeText) => write(SharedPrefKeys.latitute, value);
   static SaveLongitute = (value: MaybeText) => write(SharedPrefKeys.longitute, value);
+  /** The sign-in answer's extension list (none: null or empty); read by `offers` in src/UiUtils/features.ts. */
+  static saveFeatures = (list: string[] | null) =>
+    write(SharedPrefKeys.features, list?.length ? JSON.stringify(list) : null);
 
   /**
    * E-mail from the sign-in and registration answers. Stored where `getemail`

@@ -3,7 +3,6 @@ import { LoginController } from '../controllers/LoginController';
 import { OTPcontroller } from '../controllers/OTPcontroller';
 import { SignInAnswer, SignInDriver, StatusAnswer } from '../models/SignInAnswer';
 import { MaybeText } from '../types';
-import { keepFeatures } from '../UiUtils/features';
 import { SessionManager } from '../UiUtils/sessionmanager';
 import { SessionToken } from '../UiUtils/session';
 import { DataResult, run } from './result';
@@ -51,7 +50,9 @@ export function driverOf(answer: SignInAnswer): SignInDriver {
 export function keepSession(answer: SignInAnswer, startsSession: boolean): void {
   if (startsSession || answer.access_token !== null) void SessionToken.save(answer.access_token);
   if (startsSession || answer.features !== null)
-    keepFeatures(answer.features).catch((error: unknown) => console.warn('Features not kept', error));
+    SessionManager.saveFeatures(answer.features).catch((error: unknown) =>
+      console.warn('Features not kept', error),
+    );
 }
 
 /**

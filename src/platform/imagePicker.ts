@@ -1,4 +1,4 @@
-import type * as ImagePickerModule from 'expo-image-picker';
+import * as ImagePicker from 'expo-image-picker';
 import { Linking, Platform } from 'react-native';
 
 import {
@@ -13,16 +13,13 @@ export type { LibraryPermission, PickedPhoto, PickedPicture, PictureSource } fro
 
 /**
  * Camera and gallery through expo-image-picker, which also serves the browser
- * build (a file chooser, no permission to check there). The library loads
- * when a picture is first asked for: the screens that pick (profile editing,
- * problem reports) live in different chunks, and a library both name would
- * otherwise load with the first page.
+ * build (a file chooser, no permission to check there). The screens that pick
+ * (profile editing, problem reports) live in different chunks and each load
+ * this module by a dynamic import when it opens, so that neither it nor the
+ * library lands in the code the first page loads.
  */
-const library = () => import('expo-image-picker');
-
 async function libraryPermission(): Promise<LibraryPermission> {
   if (Platform.OS === 'web') return 'granted';
-  const ImagePicker = await library();
   const { status, canAskAgain } = await ImagePicker.getMediaLibraryPermissionsAsync();
   if (status === ImagePicker.PermissionStatus.GRANTED) return 'granted';
   if (status === ImagePicker.PermissionStatus.DENIED) return canAskAgain ? 'denied' : 'blocked';
@@ -30,9 +27,8 @@ async function libraryPermission(): Promise<LibraryPermission> {
 }
 
 async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
-  const ImagePicker = await library();
   // The picker encodes the bytes itself, off the JavaScript thread; no resizing or recompression.
-  const options: ImagePickerModule.ImagePickerOptions = {
+  const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: 1,
     base64: true,
@@ -48,8 +44,7 @@ async function pickPicture(source: PictureSource): Promise<PickedPicture | null>
 }
 
 async function pickPhoto(source: PictureSource): Promise<PickedPhoto | null> {
-  const ImagePicker = await library();
-  const options: ImagePickerModule.ImagePickerOptions = {
+  const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: 1,
     allowsEditing: false,

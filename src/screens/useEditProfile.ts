@@ -5,7 +5,7 @@ import { readStoredProfile, saveProfile, storeProfile } from '../data/profile';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useViewModel } from '../hooks/useViewModel';
 import { useAppNavigation } from '../navigation';
-import { imagePicker, PictureSource } from '../platform/imagePicker';
+import type { PictureSource } from '../platform/imagePicker.types';
 import { imageUrl } from '../UiUtils/Apis/ApiService';
 import { currentSession, isCurrentSession } from '../UiUtils/session';
 import { showResultToast } from '../ui/resultToast';
@@ -24,6 +24,9 @@ export const editTexts = {
 export function encodePicture(base64: string, source: PictureSource): string {
   return source === 'gallery' ? `${base64}.png` : base64;
 }
+
+/** The picker loads apart from the screens' chunks (src/platform/imagePicker.ts), as the screen opens. */
+const loadPicker = () => import('../platform/imagePicker').then((m) => m.imagePicker);
 
 /** The profile editing screen: stored values, picture choice, save. */
 export function useEditProfile() {
@@ -56,9 +59,13 @@ export function useEditProfile() {
       .catch((error: unknown) => console.warn('Profile unreadable', error));
   }, [isMounted]);
 
+  useEffect(() => {
+    loadPicker().catch((error: unknown) => console.warn('Picker not loaded', error));
+  }, []);
+
   const take = async (source: PictureSource) => {
     try {
-      const picked = await imagePicker.pickPicture(source);
+      const picked = await (await loadPicker()).pickPicture(source);
       if (!picked || !isMounted()) return;
       if (picked.base64.length > MAX_PICTURE_BASE64) {
         showToast(editTexts.tooLarge, true);
@@ -84,7 +91,7 @@ export function useEditProfile() {
   const getPermission = async () => {
     let status;
     try {
-      status = await imagePicker.libraryPermission();
+      status = await (await loadPicker()).libraryPermission();
     } catch (error) {
       console.warn('Permission status unknown', error);
       status = 'undetermined' as const;
@@ -132,7 +139,9 @@ export function useEditProfile() {
     pictureOptions,
     choosePicture,
     openSettings: () => {
-      imagePicker.openAppSettings().catch((error: unknown) => console.warn('Settings not opened', error));
+      loadPicker()
+        .then((picker) => picker.openAppSettings())
+        .catch((error: unknown) => console.warn('Settings not opened', error));
     },
     goBack: () => navigation.goBack(),
   };

@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useAppNavigation } from '../navigation';
-import { imagePicker, PictureSource } from '../platform/imagePicker';
+import type { PictureSource } from '../platform/imagePicker.types';
 import { photoScaler } from '../platform/photoScaler';
 import type { ReportPhoto } from '../platform/photoScaler.types';
 import { showToast } from '../ui/toast';
@@ -17,6 +17,9 @@ interface FieldErrors {
   reason: string | null;
   note: string | null;
 }
+
+/** The picker loads apart from the screens' chunks (src/platform/imagePicker.ts), as the form opens. */
+const loadPicker = () => import('../platform/imagePicker').then((m) => m.imagePicker);
 
 /**
  * The problem report form's work: reason, note and optional photo (scaled
@@ -34,10 +37,14 @@ export function useReportProblem(orderId: string | null) {
   const [errors, setErrors] = useState<FieldErrors>({ reason: null, note: null });
   const sent = useRef(false);
 
+  useEffect(() => {
+    loadPicker().catch((error: unknown) => console.warn('Picker not loaded', error));
+  }, []);
+
   const takePhoto = useCallback(
     async (source: PictureSource) => {
       try {
-        const picked = await imagePicker.pickPhoto(source);
+        const picked = await (await loadPicker()).pickPhoto(source);
         if (!picked || !isMounted()) return;
         setPreparing(true);
         const ready = await photoScaler.prepare(picked);

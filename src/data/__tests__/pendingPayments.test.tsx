@@ -6,7 +6,6 @@ import { emitLink } from '../../../test/net';
 import { SETTLE_MS } from '../../UiUtils/link';
 import { LoginController } from '../../controllers/LoginController';
 import { Homepage } from '../../screens/Homepage';
-import { keepFeatures } from '../../UiUtils/features';
 import { KeptProblems } from '../../UiUtils/keptProblems';
 import { PaymentReport, PendingPayments } from '../../UiUtils/pendingPayments';
 import { Preferences } from '../../UiUtils/preferences';
@@ -173,7 +172,7 @@ describe('pending card payments', () => {
 
   it('problem reports kept for the driver go the same way: when the home tabs open and when the link comes back', async () => {
     await SessionToken.save('tok-7');
-    await keepFeatures(['order_problems']);
+    await SessionManager.saveFeatures(['order_problems']);
     await KeptProblems.add({
       key: 'k-1',
       driverId: '7',

@@ -2,7 +2,6 @@
 import { answer, Reply, sent, useMswServer } from '../../../test/msw';
 import { setLink } from '../../../test/net';
 import { ProblemReportController } from '../../controllers/ProblemReportController';
-import { keepFeatures } from '../../UiUtils/features';
 import { KeptProblems, ProblemDraft } from '../../UiUtils/keptProblems';
 import { Preferences } from '../../UiUtils/preferences';
 import { SessionManager } from '../../UiUtils/sessionmanager';
@@ -70,7 +69,7 @@ async function received() {
 async function signInAs(driverId: string) {
   await SessionToken.save(`tok-${driverId}`);
   await SessionManager.saveId(driverId);
-  await keepFeatures(['availability', 'order_problems']);
+  await SessionManager.saveFeatures(['availability', 'order_problems']);
 }
 
 /** The app is closed and opened again: only what is on the disk is left. */

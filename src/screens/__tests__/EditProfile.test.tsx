@@ -229,7 +229,8 @@ describe('picture', () => {
     await openEditor();
     fireEvent.press(screen.getByLabelText('Change picture'));
     fireEvent.press(await screen.findByText('Settings'));
-    expect(picker.openAppSettings).toHaveBeenCalled();
+    // The picker's code is loaded on demand: the page opens a moment later.
+    await waitFor(() => expect(picker.openAppSettings).toHaveBeenCalled());
     expect(screen.getByText('Camera Permission')).toBeTruthy();
     fireEvent.press(screen.getByText('Deny'));
     // The dialog's closing animation, run out at once rather than polled frame by frame.

@@ -8,7 +8,6 @@ import { setLink } from '../../../test/net';
 import { probe, renderStack, stackNames } from '../../../test/renderStack';
 import { ProblemReportController } from '../../controllers/ProblemReportController';
 import { resendProblemReports } from '../../data/problems';
-import { keepFeatures } from '../../UiUtils/features';
 import { KeptProblems } from '../../UiUtils/keptProblems';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { SessionToken } from '../../UiUtils/session';
@@ -24,7 +23,7 @@ beforeEach(async () => {
   user = userEvent.setup();
   await SessionManager.saveId('7');
   await SessionToken.save('tok-7');
-  await keepFeatures(['availability', 'order_problems']);
+  await SessionManager.saveFeatures(['availability', 'order_problems']);
 });
 afterEach(() => showToast.mockRestore());
 
@@ -72,7 +71,7 @@ describe('"Report a problem" on an order', () => {
   });
 
   it('is absent from a backend that takes no reports', async () => {
-    await keepFeatures(null);
+    await SessionManager.saveFeatures(null);
     await openOrder(detail('2'));
     expect(reportButton()).toBeNull();
   });

@@ -18,7 +18,6 @@ import { OrderDetailReply } from '../../models/OrderDetail';
 import * as location from '../../platform/location';
 import { positionService } from '../../platform/positionService';
 import { sharingSettings } from '../../platform/sharingSettings';
-import { keepFeatures } from '../../UiUtils/features';
 import { SessionManager } from '../../UiUtils/sessionmanager';
 import { SessionToken } from '../../UiUtils/session';
 import { showToast } from '../../ui/toast';
@@ -197,7 +196,7 @@ describe('the duty switch', () => {
   ])(
     'with "availability" offered, the backend is told first: when it %s, the switch follows its answer',
     async (_case, arrange, toast, stillOn) => {
-      await keepFeatures(['availability']);
+      await SessionManager.saveFeatures(['availability']);
       arrange();
       await openHome();
       await flip();

@@ -12,8 +12,7 @@ import { useFormErrors } from '../ui/formErrors';
 import { showResultToast } from '../ui/resultToast';
 import { messages, showToast } from '../ui/toast';
 import { preloadAppScreens } from './lazyAppScreens';
-import { DEFAULT_DIAL_CODE } from './signin/countries';
-import { initialCountry } from './signin/DialCodePicker';
+import { initialCountry } from './signin/country';
 import { internationalNumber, PHONE_MAX_LENGTH, phoneValidate } from './signin/validators';
 
 /**
@@ -52,7 +51,7 @@ export function useLogin() {
       showToast(signInMessages.invalidPhone, true);
       return;
     }
-    const full = internationalNumber(country?.dialCode ?? DEFAULT_DIAL_CODE, phone);
+    const full = internationalNumber(country.dialCode, phone);
     pending.current = true;
     setBusy(true);
     const result = await sendOtp(controller, full);

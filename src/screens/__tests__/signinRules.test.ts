@@ -1,4 +1,5 @@
 import { countries, DEFAULT_DIAL_CODE, searchCountries } from '../signin/countries';
+import { initialCountry } from '../signin/country';
 import {
   fullNameValidate,
   internationalNumber,
@@ -78,6 +79,9 @@ describe('dialling codes', () => {
   it('start on India and cover every region once, each with a name and a plus code', () => {
     expect(DEFAULT_DIAL_CODE).toBe('+91');
     expect(countries.find((c) => c.iso === 'IN')?.dialCode).toBe('+91');
+    // The page starts on the table's own India, before the table has loaded.
+    expect(countries).toContainEqual(initialCountry);
+    expect(initialCountry.dialCode).toBe(DEFAULT_DIAL_CODE);
     expect(new Set(countries.map((c) => c.iso)).size).toBe(countries.length);
     expect(countries.length).toBeGreaterThan(200);
     for (const c of countries) {

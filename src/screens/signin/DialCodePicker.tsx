@@ -1,16 +1,13 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Searchbar } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../UiUtils/ColorConfig';
 import { AppDialog } from '../../ui/AppDialog';
 import { Icon } from '../../ui/Icon';
-import { useCompact } from '../../ui/useCompact';
-import { countries, Country, DEFAULT_DIAL_CODE, searchCountries } from './countries';
+import { lazyScreen } from '../../ui/lazyScreen';
+import { Country, DEFAULT_DIAL_CODE } from './country';
 
-// Several regions share a code ("+1"); the flag shown is the first by name until one is chosen.
-export const initialCountry: Country | undefined =
-  countries.find((c) => c.iso === 'IN') ?? countries.find((c) => c.dialCode === DEFAULT_DIAL_CODE);
+// The list and its table are not needed until the courier opens it: they load then, behind a spinner.
+const DialCodeList = lazyScreen(() => import('./DialCodeList'), 'DialCodeList');
 
 /**
  * Dialling-code button and its searchable country list. The screen's hook
@@ -25,9 +22,7 @@ export function DialCodePicker({
 }) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => searchCountries(query), [query]);
   const dialCode = chosen?.dialCode ?? DEFAULT_DIAL_CODE;
-  const compact = useCompact();
 
   const close = () => {
     setOpen(false);
@@ -37,12 +32,16 @@ export function DialCodePicker({
     onChange(country);
     close();
   };
+  // A courier on his way to the button starts the list loading.
+  const preload = () => void DialCodeList.preload().catch(() => undefined);
 
   return (
     <>
       <Pressable
         style={styles.button}
         onPress={() => setOpen(true)}
+        onPressIn={preload}
+        onFocus={preload}
         accessibilityRole="button"
         accessibilityLabel={`Country code ${dialCode}`}
         accessibilityHint="Opens the list of countries"
@@ -52,35 +51,7 @@ export function DialCodePicker({
         <Icon name="menu-down" size={22} color="#000000" />
       </Pressable>
       <AppDialog visible={open} onDismiss={close} label="Country code" style={styles.sheet}>
-        <Searchbar
-          placeholder="Search country or code"
-          value={query}
-          onChangeText={setQuery}
-          autoCorrect={false}
-          style={styles.search}
-        />
-        <FlatList
-          data={shown}
-          keyExtractor={(c) => c.iso}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <Pressable
-              style={[styles.row, compact && styles.compactRow]}
-              onPress={() => choose(item)}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name} ${item.dialCode}`}
-            >
-              <Text style={styles.flag}>{item.flag}</Text>
-              <Text style={styles.name}>{item.name}</Text>
-              <Text style={styles.rowCode}>{item.dialCode}</Text>
-            </Pressable>
-          )}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>No country found</Text>
-            </View>
-          }
-        />
+        <DialCodeList query={query} onQuery={setQuery} onChoose={choose} />
       </AppDialog>
     </>
   );
@@ -99,20 +70,4 @@ const styles = StyleSheet.create({
     maxHeight: '85%',
     flexShrink: 1,
   },
-  search: { marginHorizontal: 12, marginBottom: 4, backgroundColor: '#F2F2F2' },
-  // A name takes the lines it needs (large text, a narrow window), so rows differ in height.
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    gap: 12,
-  },
-  // Large text or a zoomed browser: the name keeps what width there is.
-  compactRow: { paddingHorizontal: 10, gap: 8 },
-  name: { flex: 1, minWidth: 0, fontSize: 15, color: '#000000' },
-  rowCode: { fontSize: 15, color: '#444444' },
-  empty: { padding: 24, alignItems: 'center' },
-  emptyText: { color: colors.grey },
 });

@@ -1,29 +1,12 @@
+import { Country, countryOf } from './country';
 import { dialCodes } from './dialCodes';
 
-export interface Country {
-  /** ISO 3166 alpha-2 code, "IN". */
-  iso: string;
-  name: string;
-  /** With its plus sign, "+91". */
-  dialCode: string;
-  flag: string;
-}
-
-/** The picker starts on India. */
-export const DEFAULT_DIAL_CODE = '+91';
-
-/** Regional-indicator pair for an ISO code; platforms without the glyph show the letters. */
-function flagOf(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
+export { DEFAULT_DIAL_CODE, type Country } from './country';
 
 /** Every region with a dialling code, by English name (sorted when the table was written). */
-export const countries: readonly Country[] = dialCodes.map(([iso, dialCode, name]) => ({
-  iso,
-  name,
-  dialCode,
-  flag: flagOf(iso),
-}));
+export const countries: readonly Country[] = dialCodes.map(([iso, dialCode, name]) =>
+  countryOf(iso, dialCode, name),
+);
 
 /** Matches the name, the ISO code or the dialling code, ignoring case and accents. */
 export function searchCountries(query: string, list: readonly Country[] = countries): readonly Country[] {
